@@ -1,12 +1,22 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import { Platform, UIManager } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
+import { enableNotifications } from '@/app/push/notifications';
 
-// The kit gallery can be shown on its own in the web build, to look at the drawings without signing in.
+// Before the root exists: layout animations on Android, native screen containers, foreground notifications.
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+enableScreens();
+enableNotifications();
+
+// The kit gallery can be shown on its own: "/kit" in the web build, or a build made with EXPO_PUBLIC_ENTRY=gallery.
 function pickRoot() {
-  if ((__DEV__ || Platform.OS === 'web') && process.env.EXPO_PUBLIC_ENTRY === 'gallery') {
-    return require('@/screens/dev/galleryEntry').GalleryEntry;
+  if (__DEV__ || Platform.OS === 'web') {
+    const onKitPage = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.endsWith('/kit');
+    if (onKitPage || process.env.EXPO_PUBLIC_ENTRY === 'gallery') {
+      return (require('@/screens/dev/galleryEntry') as typeof import('@/screens/dev/galleryEntry')).GalleryEntry;
+    }
   }
   return AppRoot;
 }

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore, type RootState } from '@/state/store';
+
+import { NavigationService, resetToUpdateScreen, setNavigationRef } from './navigationService';
+import { RootNavigator } from './RootNavigator';
+import { chooseRouteSet } from './routes';
+
+const signedInUser = (fields: Record<string, unknown> = {}) =>
+  ({ auth: { token: 'token-1', user: { id: 1, first_name: 'Ana', investment_profile_id: 2, account: null, ...fields } } }) as never;
+
+function renderNavigator(preloaded: Partial<RootState> = {}) {
+  const store = makeStore(preloaded);
+  render(
+    <Provider store={store}>
+      <RootNavigator />
+    </Provider>,
+  );
+  return store;
+}
+
+const currentRoute = () => NavigationService()?.getCurrentRoute()?.name;
+const stackRoutes = () => NavigationService()?.getRootState().routes.map((route) => route.name);
+
+afterEach(() => setNavigationRef(null));
+
+describe('chooseRouteSet', () => {
+  it.each([
+    [{ signedIn: false, inMaintenance: true, hasProfile: true }, 'signIn'],
+    [{ signedIn: true, inMaintenance: true, hasProfile: false }, 'maintenance'],
+    [{ signedIn: true, inMaintenance: false, hasProfile: false }, 'profile'],
+    [{ signedIn: true, inMaintenance: false, hasProfile: true }, 'main'],
+  ] as const)('%j gives the %s set', (inputs, expected) => {
+    expect(chooseRouteSet(inputs)).toBe(expected);
+  });
+});
+
+describe('RootNavigator', () => {
+  it('opens the sign-in set on a first start and clears the stored busy flags', async () => {
+    const store = renderNavigator({ auth: { ...makeStore().getState().auth, loading: true } });
+    expect(await screen.findByTestId('screen.login')).toBeTruthy();
+    expect(store.getState().auth.loading).toBe(false);
+  });
+
+  it('opens the main set on the catalogue tab for a restored user with a profile', async () => {
+    renderNavigator({ ...makeStore().getState(), ...signedInUser() });
+    expect(await screen.findByTestId('screen.catalogue')).toBeTruthy();
+    expect(currentRoute()).toBe('HomeTab');
+  });
+
+  it.each([
+    ['a user without a profile', signedInUser({ investment_profile_id: null }), 'screen.investmentProfile'],
+    [
+      'a user during maintenance',
+      { ...signedInUser(), maintenance: { ...makeStore().getState().maintenance, maintenance: { platform: true } } },
+      'screen.maintenance',
+    ],
+  ])('shows only its screen to %s', async (_name, preloaded, testID) => {
+    renderNavigator({ ...makeStore().getState(), ...(preloaded as object) });
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(stackRoutes()).toHaveLength(1);
+  });
+
+  it('brings back the sign-in screen alone when the user is signed out', async () => {
+    const store = renderNavigator({ ...makeStore().getState(), ...signedInUser() });
+    await screen.findByTestId('screen.catalogue');
+    act(() => {
+      NavigationService()?.navigate('Balance');
+    });
+    await screen.findByTestId('screen.balance');
+    act(() => {
+      store.dispatch({ type: 'AUTH_LOGOUT' });
+    });
+    expect(await screen.findByTestId('screen.login')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Login']);
+  });
+
+  it('keeps the update screen showing through a sign-out', async () => {
+    const store = renderNavigator({ ...makeStore().getState(), ...signedInUser() });
+    await screen.findByTestId('screen.catalogue');
+    act(() => resetToUpdateScreen());
+    await screen.findByTestId('screen.update');
+    act(() => {
+      store.dispatch({ type: 'AUTH_LOGOUT' });
+    });
+    expect(stackRoutes()).toEqual(['Update']);
+    expect(screen.getByTestId('screen.update')).toBeTruthy();
+  });
+
+  it('leaves the maintenance set alone when an update is announced', async () => {
+    renderNavigator({
+      ...makeStore().getState(),
+      ...signedInUser(),
+      maintenance: { ...makeStore().getState().maintenance, maintenance: { platform: true } } as never,
+    });
+    await screen.findByTestId('screen.maintenance');
+    act(() => resetToUpdateScreen());
+    expect(stackRoutes()).toEqual(['Maintenance']);
+  });
+});
