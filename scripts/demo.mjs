@@ -16,7 +16,7 @@ function fail(message) {
 }
 
 console.log('Building the web app ...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: {
@@ -30,8 +30,8 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) fail('The web build failed.');
 
-const server = spawn('npm', ['--prefix', join(root, 'server'), 'start'], {
-  cwd: root,
+const server = spawn(join(root, 'server', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  cwd: join(root, 'server'),
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { VELMO_SWITCHES: '1', VELMO_CLOCK_SPEED: '10', ...process.env, PORT: String(apiPort) },
 });

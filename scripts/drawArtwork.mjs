@@ -76,12 +76,14 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   for (const picture of PICTURES) {
     const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
-    );
+    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
     const path = resolve(root, picture.file);
     mkdirSync(dirname(path), { recursive: true });
-    await page.screenshot({ path, omitBackground: picture.transparent, clip: { x: 0, y: 0, width: picture.width, height: picture.height } });
+    await page.screenshot({
+      path,
+      omitBackground: picture.transparent,
+      clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+    });
     await page.close();
     console.log('drew', picture.file);
   }

@@ -3,6 +3,7 @@
  * client at it. Tests that use it need Node's HTTP stack: give them the docblock `@jest-environment node`.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 import { AppSettings } from '@/api/settings';
@@ -102,12 +103,14 @@ function stopChild(child: ChildProcess): Promise<void> {
 
 async function fetchJson(url: string, body: unknown): Promise<unknown> {
   // Node's own HTTP client: the app's axios is for the app's requests.
-  const http = await import('node:http');
   const payload = JSON.stringify(body ?? {});
   return new Promise((resolve, reject) => {
     const request = http.request(
       url,
-      { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } },
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
@@ -134,7 +137,7 @@ async function fetchJson(url: string, body: unknown): Promise<unknown> {
  * Starts one stand-in for the test file (beforeAll) and stops it afterwards (afterAll); the API client talks to
  * it meanwhile. Returns a getter of the running stand-in.
  */
-export function useStandIn(options: StandInOptions = {}): () => StandIn {
+export function withStandIn(options: StandInOptions = {}): () => StandIn {
   let standIn: StandIn | undefined;
   const original = AppSettings.api_endpoint;
   beforeAll(async () => {
@@ -146,7 +149,11 @@ export function useStandIn(options: StandInOptions = {}): () => StandIn {
     await standIn?.stop();
   });
   return () => {
-    if (!standIn) throw new Error('The stand-in is not running (useStandIn must be called at the top of the file)');
+    if (!standIn)
+      throw new Error('The stand-in is not running (withStandIn must be called at the top of the file)');
     return standIn;
   };
 }
+
+/** The same as `withStandIn`, under its first name. */
+export const useStandIn = withStandIn;

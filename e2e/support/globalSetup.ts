@@ -42,7 +42,7 @@ export default async function globalSetup(): Promise<void> {
   const server = await startStandIn(apiPort);
   const webDir = join(ROOT, 'e2e', '.cache', 'web');
   mkdirSync(webDir, { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

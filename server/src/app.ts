@@ -10,7 +10,15 @@ import { configFromEnv } from './config.js';
 import { affiliatePage, contentFile } from './content.js';
 import { controlRoutes } from './control.js';
 import { EventBus } from './events.js';
-import { BodyTooLarge, CORS_HEADERS, HttpError, MAX_JSON_BYTES, readBody, sendBytes, sendJson } from './http.js';
+import {
+  BodyTooLarge,
+  CORS_HEADERS,
+  HttpError,
+  MAX_JSON_BYTES,
+  readBody,
+  sendBytes,
+  sendJson,
+} from './http.js';
 import { createPusherService } from './pusher/index.js';
 import { type Answer, type Ctx, type Route, Router, bodyReaders } from './router.js';
 import { accountRoutes } from './routes/account.js';
@@ -60,7 +68,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!quiet) console.log(message);
   };
 
-  const pusher = createPusherService({ appId: config.pusherAppId, key: config.pusherKey, secret: config.pusherSecret });
+  const pusher = createPusherService({
+    appId: config.pusherAppId,
+    key: config.pusherKey,
+    secret: config.pusherSecret,
+  });
   const events = new EventBus((channels, event, data) => pusher.publish(channels, event, data), log);
   const clock = new Clock(options.clockSpeed ?? config.clockSpeed);
   const world = new World({
@@ -76,7 +88,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const api = new Router().add(...authRoutes, ...catalogueRoutes, ...automationRoutes, ...accountRoutes);
   const control = new Router().add(...controlRoutes);
 
-  async function dispatch(router: Router, path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function dispatch(
+    router: Router,
+    path: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const lang = langFrom(req.headers['accept-language']);
     const method = req.method ?? 'GET';
     const { route, params, methods } = router.match(method, path);
@@ -88,7 +106,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           { Allow: [...methods, 'OPTIONS'].join(', ') },
         );
       }
-      throw new HttpError(404, { data: null, error: text(lang, 'routeNotFound'), message: text(lang, 'routeNotFound') });
+      throw new HttpError(404, {
+        data: null,
+        error: text(lang, 'routeNotFound'),
+        message: text(lang, 'routeNotFound'),
+      });
     }
     const readers = bodyReaders(req, lang);
     const ctx = { world, req, res, lang, url, params, ...readers } as Ctx;
@@ -96,7 +118,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const token = bearerOf(req);
       const user = token ? world.userByToken(token) : undefined;
       if (!token || !user) {
-        throw new HttpError(401, { data: null, error: text(lang, 'unauthenticated'), message: text(lang, 'unauthenticated') });
+        throw new HttpError(401, {
+          data: null,
+          error: text(lang, 'unauthenticated'),
+          message: text(lang, 'unauthenticated'),
+        });
       }
       ctx.user = user;
       ctx.token = token;
@@ -115,13 +141,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     if (path.startsWith('/apps/')) {
       const body = await readBody(req, MAX_JSON_BYTES);
-      if (!pusher.handleHttp(req, res, body)) sendJson(res, 404, { error: 'Not Found', message: 'Not Found' });
+      if (!pusher.handleHttp(req, res, body))
+        sendJson(res, 404, { error: 'Not Found', message: 'Not Found' });
       return;
     }
     if (path === '/api' || path.startsWith('/api/')) return dispatch(api, path.slice(4), req, res, url);
-    if (path.startsWith('/__control/') && switches) return dispatch(control, path.slice('/__control'.length), req, res, url);
+    if (path.startsWith('/__control/') && switches)
+      return dispatch(control, path.slice('/__control'.length), req, res, url);
     if (path.startsWith('/content/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = contentFile(decodeURIComponent(path.slice('/content/'.length)), world.photos);
+      let name: string | undefined;
+      try {
+        name = decodeURIComponent(path.slice('/content/'.length));
+      } catch {
+        name = undefined;
+      }
+      const file = name === undefined ? undefined : contentFile(name, world.photos);
       if (file) return sendBytes(res, 200, file.type, file.bytes);
     }
     if ((path === '/affiliate' || path.startsWith('/affiliate/')) && req.method === 'GET') {
@@ -131,12 +165,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return sendJson(res, 200, { data: { name: 'Velmo stand-in', api: `${address().url}/api/` } });
     }
     const lang = langFrom(req.headers['accept-language']);
-    throw new HttpError(404, { data: null, error: text(lang, 'routeNotFound'), message: text(lang, 'routeNotFound') });
+    throw new HttpError(404, {
+      data: null,
+      error: text(lang, 'routeNotFound'),
+      message: text(lang, 'routeNotFound'),
+    });
   }
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    res.on('finish', () => log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`));
+    res.on('finish', () =>
+      log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`),
+    );
     handle(req, res).catch((error: unknown) => {
       const lang = langFrom(req.headers['accept-language']);
       if (error instanceof HttpError) return sendJson(res, error.status, error.body, error.headers);
@@ -168,7 +208,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   function address() {
     const info = server.address() as AddressInfo;
-    const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    const shownHost =
+      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
     return { port: info.port, url: `http://${shownHost}:${info.port}` };
   }
   const { port: actualPort, url } = address();

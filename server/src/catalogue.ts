@@ -30,7 +30,22 @@ export type CycleStatus =
 
 /** Hours of each period id. */
 export const PERIOD_HOURS: Record<number, number> = {
-  1: 1, 2: 2, 3: 4, 4: 8, 5: 12, 6: 24, 7: 48, 8: 72, 9: 96, 10: 120, 11: 2, 12: 4, 13: 8, 14: 12, 15: 24, 16: 48,
+  1: 1,
+  2: 2,
+  3: 4,
+  4: 8,
+  5: 12,
+  6: 24,
+  7: 48,
+  8: 72,
+  9: 96,
+  10: 120,
+  11: 2,
+  12: 4,
+  13: 8,
+  14: 12,
+  15: 24,
+  16: 48,
 };
 export const PERIOD_DEFAULTS_BY_TYPE: Record<Timeframe, number> = { M1: 2, M5: 14, M15: 6 };
 
@@ -49,7 +64,7 @@ function periodDescription(id: number): string {
 export interface CandleTypeRecord {
   id: number;
   type: Timeframe;
-  times: Array<{ id: number; description: string }>;
+  times: { id: number; description: string }[];
 }
 
 /** The candle types with their periods ("candle-types"). */
@@ -174,7 +189,7 @@ interface StrategySpec {
   tutorials: Timeframe[];
 }
 
-const STANDARD: Array<[string, number, number, number, Rule]> = [
+const STANDARD: [string, number, number, number, Rule][] = [
   ['MHI', 5, 0, 3, 'minority'],
   ['MHI-2', 5, 1, 3, 'minority'],
   ['MHI-3', 5, 2, 3, 'minority'],
@@ -197,7 +212,7 @@ const STANDARD: Array<[string, number, number, number, Rule]> = [
   ['Five Flip', 5, 0, 3, 'oppositeLast'],
 ];
 
-const DOUBLE: Array<[string, string, string]> = [
+const DOUBLE: [string, string, string][] = [
   ['MHI + Million Minority', 'MHI', 'Million Minority'],
   ['MHI + Turn Over', 'MHI', 'Turn Over'],
   ['MHI-2 + R7', 'MHI-2', 'R7'],
@@ -215,7 +230,10 @@ export const ODD_PATTERN_ID = 'odd-pattern';
 export const ODD_PATTERN_NAME = 'Odd Pattern';
 
 function slugOf(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
 }
 
 const STRATEGY_SPECS: StrategySpec[] = (() => {
@@ -323,7 +341,7 @@ export function strategies(lang: Lang, contentUrl: string): StrategyRecord[] {
 }
 
 /** Every strategy's slug and name, for the help pages and pictures. */
-export function strategySlugs(): Array<{ slug: string; name: string; double: boolean }> {
+export function strategySlugs(): { slug: string; name: string; double: boolean }[] {
   return STRATEGY_SPECS.map((spec) => ({ slug: spec.slug, name: spec.name, double: spec.double }));
 }
 
@@ -378,7 +396,13 @@ interface Cycle {
 }
 
 /** The outcome of one cycle, judged up to MG2; undefined while its signal candles are still forming. */
-function cycleAt(spec: StrategySpec, assetId: number, timeframe: Timeframe, c: number, current: number): Cycle | undefined {
+function cycleAt(
+  spec: StrategySpec,
+  assetId: number,
+  timeframe: Timeframe,
+  c: number,
+  current: number,
+): Cycle | undefined {
   const entry = c * spec.length + spec.offset;
   if (entry > current) return undefined;
   const time = entry * TIMEFRAME_MINUTES[timeframe] * 60_000;
@@ -387,7 +411,8 @@ function cycleAt(spec: StrategySpec, assetId: number, timeframe: Timeframe, c: n
     const colours: Colour[] = [];
     for (let k = entry - signal.look; k < entry; k += 1) colours.push(candle(assetId, timeframe, k));
     const next = signalOf(colours, signal.rule);
-    if (next === null || (direction !== null && next !== direction)) return { status: CYCLE_WITHOUT_CYCLE, time };
+    if (next === null || (direction !== null && next !== direction))
+      return { status: CYCLE_WITHOUT_CYCLE, time };
     direction = next;
   }
   const steps: CycleStatus[] = [CYCLE_WIN, CYCLE_MG1, CYCLE_MG2];
@@ -431,9 +456,9 @@ export interface PatternRecord {
   cycles_mg1_percent: number;
   cycles_mg2_percent: number;
   cycles_hit_percent: number;
-  historical_win: Array<{ status: CycleStatus; date: string }>;
-  historical_mg1: Array<{ status: CycleStatus; date: string }>;
-  historical_mg2: Array<{ status: CycleStatus; date: string }>;
+  historical_win: { status: CycleStatus; date: string }[];
+  historical_mg1: { status: CycleStatus; date: string }[];
+  historical_mg2: { status: CycleStatus; date: string }[];
 }
 
 const HISTORY_LENGTH = 10;
@@ -461,7 +486,13 @@ interface Measured {
 
 const measureCache = new Map<string, Measured>();
 
-function measure(spec: StrategySpec, assetId: number, timeframe: Timeframe, hours: number, now: number): Measured {
+function measure(
+  spec: StrategySpec,
+  assetId: number,
+  timeframe: Timeframe,
+  hours: number,
+  now: number,
+): Measured {
   const candleMs = TIMEFRAME_MINUTES[timeframe] * 60_000;
   const current = Math.floor(now / candleMs);
   const key = `${spec.slug}|${assetId}|${timeframe}|${hours}|${current}`;
@@ -471,7 +502,12 @@ function measure(spec: StrategySpec, assetId: number, timeframe: Timeframe, hour
   const firstCycle = Math.ceil((from - spec.offset) / spec.length);
   const lastCycle = Math.floor((current - spec.offset) / spec.length);
   const counts: Record<CycleStatus, number> = {
-    [CYCLE_IN_PROGRESS]: 0, [CYCLE_DOJI]: 0, [CYCLE_WIN]: 0, [CYCLE_MG1]: 0, [CYCLE_MG2]: 0, [CYCLE_LOSS]: 0,
+    [CYCLE_IN_PROGRESS]: 0,
+    [CYCLE_DOJI]: 0,
+    [CYCLE_WIN]: 0,
+    [CYCLE_MG1]: 0,
+    [CYCLE_MG2]: 0,
+    [CYCLE_LOSS]: 0,
     [CYCLE_WITHOUT_CYCLE]: 0,
   };
   const latest: Cycle[] = [];
@@ -490,7 +526,13 @@ function measure(spec: StrategySpec, assetId: number, timeframe: Timeframe, hour
   return result;
 }
 
-function patternOf(spec: StrategySpec, asset: ActiveRecord, timeframe: Timeframe, period: number, now: number): PatternRecord {
+function patternOf(
+  spec: StrategySpec,
+  asset: ActiveRecord,
+  timeframe: Timeframe,
+  period: number,
+  now: number,
+): PatternRecord {
   const hours = PERIOD_HOURS[period];
   const { counts, total, latest } = measure(spec, asset.id, timeframe, hours, now);
   const first = counts[CYCLE_WIN];
@@ -501,7 +543,10 @@ function patternOf(spec: StrategySpec, asset: ActiveRecord, timeframe: Timeframe
   const ignored = counts[CYCLE_WITHOUT_CYCLE];
   const executed = total - ignored;
   const history = (wintype: WinType) =>
-    latest.map((cycle) => ({ status: statusUnder(cycle.status, wintype), date: new Date(cycle.time).toISOString() }));
+    latest.map((cycle) => ({
+      status: statusUnder(cycle.status, wintype),
+      date: new Date(cycle.time).toISOString(),
+    }));
   const strategyId = strategyIdOf(spec);
   return {
     active_id: asset.id,
@@ -547,7 +592,9 @@ export interface PatternQuery {
 export const PATTERN_LIST_LIMIT = 60;
 
 function rateOf(pattern: PatternRecord, wintype: WinType): number {
-  return Number(wintype === 'Mg1' ? pattern.mg1_rate : wintype === 'Mg2' ? pattern.mg2_rate : pattern.win_rate);
+  return Number(
+    wintype === 'Mg1' ? pattern.mg1_rate : wintype === 'Mg2' ? pattern.mg2_rate : pattern.win_rate,
+  );
 }
 
 /** The patterns that match a catalogue or pattern query, best rate under the query's management first. */
@@ -566,12 +613,20 @@ export function findPatterns(query: PatternQuery, now: number, limit = PATTERN_L
   for (const asset of assets) {
     if (query.news !== undefined && newsImpact(asset.id, now) !== query.news) continue;
     for (const timeframe of timeframes) {
-      const period = query.period && PERIOD_HOURS[query.period] ? query.period : PERIOD_DEFAULTS_BY_TYPE[timeframe];
+      const period =
+        query.period && PERIOD_HOURS[query.period] ? query.period : PERIOD_DEFAULTS_BY_TYPE[timeframe];
       for (const spec of specs) {
         const pattern = patternOf(spec, asset, timeframe, period, now);
         if (query.recentHit) {
-          const judged = query.wintype === 'Win' ? pattern.historical_win : query.wintype === 'Mg1' ? pattern.historical_mg1 : pattern.historical_mg2;
-          const recent = judged.filter((item) => item.status !== CYCLE_IN_PROGRESS).slice(0, RECENT_HIT_WINDOW);
+          const judged =
+            query.wintype === 'Win'
+              ? pattern.historical_win
+              : query.wintype === 'Mg1'
+                ? pattern.historical_mg1
+                : pattern.historical_mg2;
+          const recent = judged
+            .filter((item) => item.status !== CYCLE_IN_PROGRESS)
+            .slice(0, RECENT_HIT_WINDOW);
           if (!recent.some((item) => item.status === CYCLE_LOSS)) continue;
         }
         found.push(pattern);
@@ -590,7 +645,12 @@ export function findPatterns(query: PatternQuery, now: number, limit = PATTERN_L
 }
 
 /** The win probability the simulator gives a robot's first entry, from its pattern's measured rate. */
-export function entryWinChance(assetId: number, timeframe: Timeframe, strategyId: unknown, now: number): number {
+export function entryWinChance(
+  assetId: number,
+  timeframe: Timeframe,
+  strategyId: unknown,
+  now: number,
+): number {
   const spec = specById(strategyId);
   const asset = findActive(assetId);
   if (!spec || !asset) return 0.55;

@@ -32,10 +32,13 @@ export class Clock {
 
   /** Runs `task` after `delay` ms; every pending task is dropped by `clearAll`. */
   after(delay: number, task: () => void): NodeJS.Timeout {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, Math.max(0, delay));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        task();
+      },
+      Math.max(0, delay),
+    );
     this.timers.add(timer);
     return timer;
   }

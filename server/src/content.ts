@@ -156,14 +156,19 @@ const TUTORIAL_FILE = /^tutorial-([a-z0-9-]+)-(m1|m5|m15)\.png$/;
  * The file at a path below `/content/`. Pictures are found by file name under any folder, so a
  * tutorial picture answers at `/content/<image>` and under a folder of the app's choice alike.
  */
-export function contentFile(path: string, photos: Map<string, { type: string; bytes: Buffer }>): ContentFile | undefined {
+export function contentFile(
+  path: string,
+  photos: Map<string, { type: string; bytes: Buffer }>,
+): ContentFile | undefined {
   const pieces = path.split('/').filter(Boolean);
   if (pieces.some((piece) => piece === '..' || piece.startsWith('.'))) return undefined;
   const name = pieces[pieces.length - 1] ?? '';
   const folder = pieces.slice(0, -1).join('/');
   if (folder === 'img/perfil-investidor') {
     const risk = /^([1-4])\.png$/.exec(name)?.[1];
-    return risk ? cached(path, () => ({ type: 'image/png', bytes: profilePicture(Number(risk)) })) : undefined;
+    return risk
+      ? cached(path, () => ({ type: 'image/png', bytes: profilePicture(Number(risk)) }))
+      : undefined;
   }
   if (folder === 'img/users') {
     const photo = photos.get(name);
@@ -184,7 +189,10 @@ export function contentFile(path: string, photos: Map<string, { type: string; by
   }
   const tutorial = TUTORIAL_FILE.exec(name);
   if (tutorial && strategySlugs().some((item) => item.slug === tutorial[1])) {
-    return cached(name, () => ({ type: 'image/png', bytes: tutorialPicture(tutorial[1], tutorial[2].toUpperCase()) }));
+    return cached(name, () => ({
+      type: 'image/png',
+      bytes: tutorialPicture(tutorial[1], tutorial[2].toUpperCase()),
+    }));
   }
   return undefined;
 }

@@ -6,7 +6,13 @@ import type { ForcedOutcome } from './simulator.js';
 import type { Maintenance } from './state.js';
 import { booleanOf, numberOf } from './validation.js';
 
-const MAINTENANCE_KEYS: Array<keyof Maintenance> = ['platform', 'auto-update-accounts', 'automations', 'cataloguing', 'checkwin'];
+const MAINTENANCE_KEYS: (keyof Maintenance)[] = [
+  'platform',
+  'auto-update-accounts',
+  'automations',
+  'cataloguing',
+  'checkwin',
+];
 const OUTCOMES: ForcedOutcome[] = ['Win', 'Loss', 'Doji'];
 
 function bad(message: string) {
@@ -23,7 +29,9 @@ export const controlRoutes: Route[] = [
         data: {
           clockSpeed: ctx.world.clock.speed,
           maintenance: ctx.world.data.maintenance,
-          running: [...ctx.world.data.automations.values()].filter((item) => item.status === 'Active').map((item) => item.id),
+          running: [...ctx.world.data.automations.values()]
+            .filter((item) => item.status === 'Active')
+            .map((item) => item.id),
           forcedOutcomes: ctx.world.simulator.pendingForced,
           lastEvent: ctx.world.events.log.at(-1)?.seq ?? 0,
         },
@@ -70,7 +78,8 @@ export const controlRoutes: Route[] = [
     auth: false,
     async handle(ctx) {
       const speed = numberOf((await ctx.json()).speed);
-      if (speed === undefined || speed <= 0 || speed > 100_000) throw bad('speed must be a number above 0 and at most 100000');
+      if (speed === undefined || speed <= 0 || speed > 100_000)
+        throw bad('speed must be a number above 0 and at most 100000');
       ctx.world.clock.speed = speed;
       return { body: { data: { clockSpeed: ctx.world.clock.speed } } };
     },
@@ -83,7 +92,8 @@ export const controlRoutes: Route[] = [
       const body = await ctx.json();
       const channels = body.channels ?? body.channel;
       const list = Array.isArray(channels) ? channels : [channels];
-      if (list.length === 0 || !list.every((item) => typeof item === 'string' && item !== '')) throw bad('give channel or channels');
+      if (list.length === 0 || !list.every((item) => typeof item === 'string' && item !== ''))
+        throw bad('give channel or channels');
       if (typeof body.event !== 'string' || body.event === '') throw bad('give event');
       const event = ctx.world.events.publish(list as string[], body.event, body.data ?? {});
       return { body: { data: event } };
@@ -95,7 +105,8 @@ export const controlRoutes: Route[] = [
     auth: false,
     async handle(ctx) {
       const body = await ctx.json();
-      const version = typeof body.version === 'string' && body.version !== '' ? body.version : new Date().toISOString();
+      const version =
+        typeof body.version === 'string' && body.version !== '' ? body.version : new Date().toISOString();
       return { body: { data: ctx.world.events.publish(APP_CHANNEL, 'update-available', { version }) } };
     },
   },
@@ -135,7 +146,8 @@ export const controlRoutes: Route[] = [
         ? account.balances.find((item) => item.type.toLowerCase() === type)
         : account.balances.find((item) => item.id === account.balanceId);
       const amount = numberOf(body.amount);
-      if (!balance || amount === undefined || amount < 0) throw bad('give a known type (or a chosen balance) and an amount');
+      if (!balance || amount === undefined || amount < 0)
+        throw bad('give a known type (or a chosen balance) and an amount');
       ctx.world.moveBalance(account.id, balance, amount - balance.amount);
       return { body: { data: ctx.world.records.balance(balance), channel: accountChannel(account.id) } };
     },

@@ -25,7 +25,13 @@ export class EventBus {
   publish(channels: string | string[], event: string, data: unknown): PublishedEvent {
     const list = Array.isArray(channels) ? channels : [channels];
     this.seq += 1;
-    const record: PublishedEvent = { seq: this.seq, at: new Date().toISOString(), channels: list, event, data };
+    const record: PublishedEvent = {
+      seq: this.seq,
+      at: new Date().toISOString(),
+      channels: list,
+      event,
+      data,
+    };
     this.log.push(record);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     try {

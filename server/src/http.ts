@@ -26,7 +26,12 @@ export function failure(status: number, message: string, extra: Record<string, u
 }
 
 /** A failure of a message of the text table, in the request's language. */
-export function failureText(status: number, lang: Lang, key: TextKey, params?: Record<string, string | number>): HttpError {
+export function failureText(
+  status: number,
+  lang: Lang,
+  key: TextKey,
+  params?: Record<string, string | number>,
+): HttpError {
   return failure(status, text(lang, key, params));
 }
 
@@ -71,7 +76,12 @@ export const CORS_HEADERS: Record<string, string> = {
 };
 
 /** Writes a JSON answer. */
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   if (res.headersSent) return;
   const payload = JSON.stringify(body);
   res.writeHead(status, {
@@ -107,7 +117,8 @@ export function parseJsonObject(raw: Buffer, lang: Lang): Record<string, unknown
   } catch {
     throw failureText(400, lang, 'invalidJson');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw failureText(400, lang, 'bodyNotObject');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw failureText(400, lang, 'bodyNotObject');
   return value as Record<string, unknown>;
 }
 

@@ -1,7 +1,7 @@
 /** Seeded pseudo-random numbers: the same seed gives the same sequence on every run. */
 
 /** Mixes any number of integers or texts into one 32-bit seed. */
-export function seedOf(...parts: Array<number | string>): number {
+export function seedOf(...parts: (number | string)[]): number {
   let h = 0x811c9dc5;
   for (const part of parts) {
     const textPart = String(part);

@@ -16,7 +16,8 @@ export function createPublicIdCodec(salt: string): PublicIdCodec {
   return {
     encode: (id) => hashids.encode(id),
     decode(publicId) {
-      if (typeof publicId !== 'string' || publicId.length < PUBLIC_ID_MIN_LENGTH || publicId.length > 64) return undefined;
+      if (typeof publicId !== 'string' || publicId.length < PUBLIC_ID_MIN_LENGTH || publicId.length > 64)
+        return undefined;
       let numbers: ReturnType<Hashids['decode']>;
       try {
         numbers = hashids.decode(publicId);

@@ -39,7 +39,7 @@ export interface Route {
 
 /** Matches paths against routes; a trailing slash is ignored. */
 export class Router {
-  private readonly routes: Array<Route & { pieces: string[] }> = [];
+  private readonly routes: (Route & { pieces: string[] })[] = [];
 
   add(...routes: Route[]): this {
     for (const route of routes) this.routes.push({ ...route, pieces: route.path.split('/').filter(Boolean) });

@@ -146,7 +146,8 @@ export function seedData(now: number, demoPassword: string): Data {
           balanceId: DEMO_PRACTICE_BALANCE_ID,
           openTime: iso(cycle + s * candleMs),
           activeId: asset.id,
-          operationType: n % 2 === 0 ? 'digital-options' : candleType === 'M15' ? 'binary-options' : 'turbo-options',
+          operationType:
+            n % 2 === 0 ? 'digital-options' : candleType === 'M15' ? 'binary-options' : 'turbo-options',
           amount: stakes[s],
           profit: stepProfit,
         });
@@ -230,7 +231,10 @@ export function seedData(now: number, demoPassword: string): Data {
       id: 2,
       userId: 1,
       title: { pt_BR: 'Robô finalizado', en_US: 'Robot finished' },
-      message: { pt_BR: 'Seu último robô atingiu o stop win.', en_US: 'Your last robot reached its stop win.' },
+      message: {
+        pt_BR: 'Seu último robô atingiu o stop win.',
+        en_US: 'Your last robot reached its stop win.',
+      },
       lido: false,
       createdAt: iso(now - 86_400_000),
       data: null,
@@ -255,7 +259,13 @@ export function seedData(now: number, demoPassword: string): Data {
     automations,
     transactions,
     notifications,
-    maintenance: { platform: false, 'auto-update-accounts': false, automations: false, cataloguing: false, checkwin: false },
+    maintenance: {
+      platform: false,
+      'auto-update-accounts': false,
+      automations: false,
+      cataloguing: false,
+      checkwin: false,
+    },
     tokens: new Map(),
     counters: {
       user: 2,

@@ -111,7 +111,7 @@ export class Simulator {
   }
 
   private record(automation: Automation) {
-    return this.world.records.automation(automation, 'pt_BR');
+    return this.world.records.automation(automation);
   }
 
   private touch(automation: Automation): void {
@@ -121,7 +121,11 @@ export class Simulator {
   private publishEntry(run: Run, entry: Entry, created = false): void {
     const channel = automationChannel(run.automation.id);
     const payload = { automationEntry: this.world.records.entry(entry) };
-    this.world.events.publish(channel, created ? 'automation-entry-created' : `automation-entry-updated-${entry.id}`, payload);
+    this.world.events.publish(
+      channel,
+      created ? 'automation-entry-created' : `automation-entry-updated-${entry.id}`,
+      payload,
+    );
   }
 
   private publishUpdated(run: Run): void {
@@ -167,7 +171,8 @@ export class Simulator {
     const opening = Math.ceil((now + candle / 3) / candle) * candle;
 
     const sequence = waitSequence(automation.setup.wait_hit);
-    const satisfied = sequence.length === 0 || sequence.join(',') === run.seen.slice(-sequence.length).join(',');
+    const satisfied =
+      sequence.length === 0 || sequence.join(',') === run.seen.slice(-sequence.length).join(',');
     if (!satisfied) {
       run.timer = clock.after(opening + candle - now, () => {
         run.seen.push(run.rng() < OBSERVED_HIT_CHANCE ? '1' : '0');
@@ -222,7 +227,9 @@ export class Simulator {
     run.step = step;
     this.touch(run.automation);
     this.publishEntry(run, entry);
-    run.timer = this.world.clock.after(this.world.clock.candleMs(run.automation.candleType), () => this.settleStep(run, step));
+    run.timer = this.world.clock.after(this.world.clock.candleMs(run.automation.candleType), () =>
+      this.settleStep(run, step),
+    );
   }
 
   private drawOutcome(run: Run, step: number): ForcedOutcome {
@@ -231,7 +238,12 @@ export class Simulator {
     const u = run.rng();
     if (step === 0) {
       if (u < DOJI_CHANCE) return 'Doji';
-      const chance = entryWinChance(run.automation.activeId, run.automation.candleType, run.automation.strategyId, this.world.clock.now());
+      const chance = entryWinChance(
+        run.automation.activeId,
+        run.automation.candleType,
+        run.automation.strategyId,
+        this.world.clock.now(),
+      );
       return u < DOJI_CHANCE + chance * (1 - DOJI_CHANCE) ? 'Win' : 'Loss';
     }
     return u < MG_WIN_CHANCE ? 'Win' : 'Loss';
@@ -324,9 +336,13 @@ export class Simulator {
       this.runs.delete(automation.id);
     }
     const record = this.record(automation);
-    this.world.events.publish([accountChannel(automation.accountId), automationChannel(automation.id)], 'automation-stopped', {
-      automation: record,
-    });
+    this.world.events.publish(
+      [accountChannel(automation.accountId), automationChannel(automation.id)],
+      'automation-stopped',
+      {
+        automation: record,
+      },
+    );
     this.world.notifyRobotEnded(automation, record);
   }
 }

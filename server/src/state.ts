@@ -48,7 +48,7 @@ export interface User {
   accountId: number | null;
   profileId: number | null;
   info: UserInfo | null;
-  weights: Array<{ date: string; height: unknown; weight: unknown }>;
+  weights: { date: string; height: unknown; weight: unknown }[];
   picture: string | null;
   goal: Goal | null;
   pushTokens: Set<string>;
@@ -164,8 +164,10 @@ export const INVESTMENT_PROFILES: InvestmentProfileSpec[] = [
     risk: 1,
     title: { pt_BR: 'Conservador', en_US: 'Conservative' },
     description: {
-      pt_BR: 'Investidores conservadores buscam consistência no gerenciamento, operando todos os dias com baixa chance de perda.',
-      en_US: 'Conservative investors seek consistency in their management, operating every day with a low chance of loss.',
+      pt_BR:
+        'Investidores conservadores buscam consistência no gerenciamento, operando todos os dias com baixa chance de perda.',
+      en_US:
+        'Conservative investors seek consistency in their management, operating every day with a low chance of loss.',
     },
     risk_text: 'Low',
     profit_description: '1-2% per day',
@@ -178,7 +180,8 @@ export const INVESTMENT_PROFILES: InvestmentProfileSpec[] = [
     risk: 2,
     title: { pt_BR: 'Moderado', en_US: 'Moderate' },
     description: {
-      pt_BR: 'Investidores moderados têm mais tempo para analisar o mercado, operando todos os dias com média chance de perda.',
+      pt_BR:
+        'Investidores moderados têm mais tempo para analisar o mercado, operando todos os dias com média chance de perda.',
       en_US:
         'Moderate investors have more time to analyze the market, operating every day with a medium chance of loss.',
     },
@@ -193,8 +196,10 @@ export const INVESTMENT_PROFILES: InvestmentProfileSpec[] = [
     risk: 3,
     title: { pt_BR: 'Arrojado', en_US: 'Bold' },
     description: {
-      pt_BR: 'Investidores arrojados aceitam oscilações maiores em busca de resultados acima da média, com alta chance de perda.',
-      en_US: 'Bold investors accept larger swings in search of above-average results, with a high chance of loss.',
+      pt_BR:
+        'Investidores arrojados aceitam oscilações maiores em busca de resultados acima da média, com alta chance de perda.',
+      en_US:
+        'Bold investors accept larger swings in search of above-average results, with a high chance of loss.',
     },
     risk_text: 'High',
     profit_description: 'Above 7% per day',
@@ -207,8 +212,10 @@ export const INVESTMENT_PROFILES: InvestmentProfileSpec[] = [
     risk: 4,
     title: { pt_BR: 'Agressivo', en_US: 'Aggressive' },
     description: {
-      pt_BR: 'Investidores agressivos operam sem limite de entradas e aceitam a maior exposição ao risco do mercado.',
-      en_US: 'Aggressive investors trade without a limit of entries and accept the highest exposure to market risk.',
+      pt_BR:
+        'Investidores agressivos operam sem limite de entradas e aceitam a maior exposição ao risco do mercado.',
+      en_US:
+        'Aggressive investors trade without a limit of entries and accept the highest exposure to market risk.',
     },
     risk_text: 'Very high',
     profit_description: 'Above 7% per day',
@@ -258,18 +265,27 @@ export function round2(value: number): number {
 export class Records {
   constructor(
     private readonly data: () => Data,
-    private readonly codecs: { automation: PublicIdCodec; profile: PublicIdCodec; notification: PublicIdCodec },
+    private readonly codecs: {
+      automation: PublicIdCodec;
+      profile: PublicIdCodec;
+      notification: PublicIdCodec;
+    },
   ) {}
 
   balance(balance: Balance) {
-    return { id: balance.id, type: balance.type, amount: round2(balance.amount), updated_at: balance.updatedAt };
+    return {
+      id: balance.id,
+      type: balance.type,
+      amount: round2(balance.amount),
+      updated_at: balance.updatedAt,
+    };
   }
 
   account(account: Account, lang: Lang) {
     const chosen = account.balances.find((balance) => balance.id === account.balanceId) ?? null;
     const running = [...this.data().automations.values()]
       .filter((automation) => automation.accountId === account.id && automation.status === 'Active')
-      .map((automation) => this.automation(automation, lang));
+      .map((automation) => this.automation(automation));
     return {
       id: account.id,
       user_id: account.userId,
@@ -337,12 +353,11 @@ export class Records {
     };
   }
 
-  automation(automation: Automation, lang: Lang, withEntries = false) {
+  automation(automation: Automation, withEntries = false) {
     const account = this.data().accounts.get(automation.accountId);
     const balance = account?.balances.find((item) => item.id === automation.balanceId);
     const active: ActiveRecord | undefined = findActive(automation.activeId);
     const strategy: StrategyBrief | undefined = findStrategy(automation.strategyId);
-    void lang;
     return {
       id: automation.id,
       id_publico: this.codecs.automation.encode(automation.id),

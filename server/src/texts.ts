@@ -5,9 +5,18 @@ const TEXTS = {
   unauthenticated: { pt_BR: 'Não autenticado.', en_US: 'Unauthenticated.' },
   forbidden: { pt_BR: 'Acesso negado.', en_US: 'Forbidden.' },
   routeNotFound: { pt_BR: 'Endereço não encontrado.', en_US: 'Not Found.' },
-  methodNotAllowed: { pt_BR: 'Método não permitido para este endereço.', en_US: 'Method not allowed for this address.' },
-  invalidJson: { pt_BR: 'O corpo da requisição não é um JSON válido.', en_US: 'The request body is not valid JSON.' },
-  bodyNotObject: { pt_BR: 'O corpo da requisição deve ser um objeto JSON.', en_US: 'The request body must be a JSON object.' },
+  methodNotAllowed: {
+    pt_BR: 'Método não permitido para este endereço.',
+    en_US: 'Method not allowed for this address.',
+  },
+  invalidJson: {
+    pt_BR: 'O corpo da requisição não é um JSON válido.',
+    en_US: 'The request body is not valid JSON.',
+  },
+  bodyNotObject: {
+    pt_BR: 'O corpo da requisição deve ser um objeto JSON.',
+    en_US: 'The request body must be a JSON object.',
+  },
   bodyTooLarge: { pt_BR: 'O corpo da requisição é grande demais.', en_US: 'The request body is too large.' },
   invalidMultipart: { pt_BR: 'Formulário multipart inválido.', en_US: 'Invalid multipart form.' },
   serverError: {
@@ -25,17 +34,29 @@ const TEXTS = {
     pt_BR: 'A senha deve ter pelo menos 6 caracteres.',
     en_US: 'The password must be at least 6 characters long.',
   },
-  nameShort: { pt_BR: 'O nome deve ter pelo menos 2 caracteres.', en_US: 'The name must be at least 2 characters long.' },
+  nameShort: {
+    pt_BR: 'O nome deve ter pelo menos 2 caracteres.',
+    en_US: 'The name must be at least 2 characters long.',
+  },
   mustBeText: { pt_BR: 'O campo :field deve ser um texto.', en_US: 'The :field field must be a text.' },
   mustBeNumber: { pt_BR: 'O campo :field deve ser um número.', en_US: 'The :field field must be a number.' },
-  mustBeBoolean: { pt_BR: 'O campo :field deve ser verdadeiro ou falso.', en_US: 'The :field field must be true or false.' },
-  invalidChoice: { pt_BR: 'O valor selecionado para :field é inválido.', en_US: 'The selected :field is invalid.' },
+  mustBeBoolean: {
+    pt_BR: 'O campo :field deve ser verdadeiro ou falso.',
+    en_US: 'The :field field must be true or false.',
+  },
+  invalidChoice: {
+    pt_BR: 'O valor selecionado para :field é inválido.',
+    en_US: 'The selected :field is invalid.',
+  },
   noAccount: {
     pt_BR: 'Para usar este serviço, conecte sua conta IQ Option à nossa ferramenta.',
     en_US: 'To use this service, you need to connect your IQ Option account to our tool.',
   },
   noBalance: { pt_BR: 'Escolha qual banca deseja usar.', en_US: 'Choose which balance you want to use.' },
-  balanceNotFound: { pt_BR: 'Banca não encontrada nesta conta.', en_US: 'Balance not found in this account.' },
+  balanceNotFound: {
+    pt_BR: 'Banca não encontrada nesta conta.',
+    en_US: 'Balance not found in this account.',
+  },
   balanceLockedByRobot: {
     pt_BR: 'Não é possível mudar a banca com um robô em execução.',
     en_US: "Can't change balance while automation is running",
@@ -50,8 +71,10 @@ const TEXTS = {
       'You already have a robot running on another strategy. At the moment, only one execution is possible at a time.',
   },
   robotsInMaintenance: {
-    pt_BR: 'Desculpe o transtorno, o robô encontra-se em atualização neste momento, dentro de instantes estará disponível.',
-    en_US: 'Sorry for the inconvenience, the robot is currently being updated, it will be available in a few moments.',
+    pt_BR:
+      'Desculpe o transtorno, o robô encontra-se em atualização neste momento, dentro de instantes estará disponível.',
+    en_US:
+      'Sorry for the inconvenience, the robot is currently being updated, it will be available in a few moments.',
   },
   assetNotFound: { pt_BR: 'Ativo não encontrado.', en_US: 'Unknown asset.' },
   assetClosed: {
@@ -63,7 +86,10 @@ const TEXTS = {
     en_US: 'This option type is closed for the asset on this timeframe.',
   },
   strategyNotFound: { pt_BR: 'Estratégia não encontrada.', en_US: 'Strategy not found.' },
-  oddPattern: { pt_BR: 'Robô não disponível para Padrão Ímpar', en_US: 'Robot not available for Odd Pattern' },
+  oddPattern: {
+    pt_BR: 'Robô não disponível para Padrão Ímpar',
+    en_US: 'Robot not available for Odd Pattern',
+  },
   amountMinimum: {
     pt_BR: 'O valor deve ser maior ou igual a 2,00.',
     en_US: 'The amount must be greater than or equal to $2',
@@ -82,12 +108,18 @@ const TEXTS = {
   },
   automationNotFound: { pt_BR: 'Automação não encontrada.', en_US: 'Automation not found.' },
   automationEnded: { pt_BR: 'Esta operação já foi encerrada.', en_US: 'This operation has ended.' },
-  profileNotFound: { pt_BR: 'Perfil de investimento não encontrado.', en_US: 'Investment profile not found.' },
+  profileNotFound: {
+    pt_BR: 'Perfil de investimento não encontrado.',
+    en_US: 'Investment profile not found.',
+  },
   addGoal: { pt_BR: 'Você deve adicionar um objetivo.', en_US: 'You must add a goal.' },
   pictureNotImage: { pt_BR: 'A foto deve ser uma imagem.', en_US: 'The picture must be an image.' },
   pictureRequired: { pt_BR: 'Envie a foto no campo picture.', en_US: 'Send the photo in the picture field.' },
   versionRequired: { pt_BR: 'Informe a versão publicada.', en_US: 'Give the published version.' },
-  mustBePositive: { pt_BR: 'O campo :field deve ser maior que zero.', en_US: 'The :field field must be greater than zero.' },
+  mustBePositive: {
+    pt_BR: 'O campo :field deve ser maior que zero.',
+    en_US: 'The :field field must be greater than zero.',
+  },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type TextKey = keyof typeof TEXTS;

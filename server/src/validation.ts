@@ -24,7 +24,11 @@ export class FieldErrors {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A required text field, trimmed; undefined (with the failure noted) when missing or not a text. */
-export function requiredText(body: Record<string, unknown>, field: string, errors: FieldErrors): string | undefined {
+export function requiredText(
+  body: Record<string, unknown>,
+  field: string,
+  errors: FieldErrors,
+): string | undefined {
   const value = body[field];
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
     errors.add(field, 'required');
@@ -37,7 +41,11 @@ export function requiredText(body: Record<string, unknown>, field: string, error
   return value.trim();
 }
 
-export function requiredEmail(body: Record<string, unknown>, field: string, errors: FieldErrors): string | undefined {
+export function requiredEmail(
+  body: Record<string, unknown>,
+  field: string,
+  errors: FieldErrors,
+): string | undefined {
   const value = requiredText(body, field, errors);
   if (value === undefined) return undefined;
   if (!EMAIL.test(value) || value.length > 190) {
@@ -50,11 +58,16 @@ export function requiredEmail(body: Record<string, unknown>, field: string, erro
 /** A number given as a number or a numeric text (the app sends amounts either way). */
 export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '' && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && /^-?\d+(\.\d+)?$/.test(value.trim()))
+    return Number(value);
   return undefined;
 }
 
-export function requiredNumber(body: Record<string, unknown>, field: string, errors: FieldErrors): number | undefined {
+export function requiredNumber(
+  body: Record<string, unknown>,
+  field: string,
+  errors: FieldErrors,
+): number | undefined {
   const value = body[field];
   if (value === undefined || value === null || value === '') {
     errors.add(field, 'required');

@@ -6,7 +6,16 @@ import { createPublicIdCodec, type PublicIdCodec } from './publicId.js';
 import { newToken, tokenDigest } from './secrets.js';
 import { seedData } from './seed.js';
 import { Simulator } from './simulator.js';
-import { type Automation, type Balance, type Data, type Entry, type User, Records, nextId, round2 } from './state.js';
+import {
+  type Automation,
+  type Balance,
+  type Data,
+  type Entry,
+  type User,
+  Records,
+  nextId,
+  round2,
+} from './state.js';
 
 export interface WorldOptions {
   clock: Clock;
@@ -86,7 +95,9 @@ export class World {
   }
 
   balanceOf(automation: Automation): Balance | undefined {
-    return this.data.accounts.get(automation.accountId)?.balances.find((item) => item.id === automation.balanceId);
+    return this.data.accounts
+      .get(automation.accountId)
+      ?.balances.find((item) => item.id === automation.balanceId);
   }
 
   runningOf(accountId: number): Automation[] {
@@ -99,7 +110,9 @@ export class World {
   moveBalance(accountId: number, balance: Balance, delta: number): void {
     balance.amount = round2(balance.amount + delta);
     balance.updatedAt = new Date(this.clock.now()).toISOString();
-    this.events.publish(accountChannel(accountId), 'balance-updated', { balance: this.records.balance(balance) });
+    this.events.publish(accountChannel(accountId), 'balance-updated', {
+      balance: this.records.balance(balance),
+    });
   }
 
   /** Books one settled step of an entry: the broker transaction and the balance. */
@@ -113,7 +126,11 @@ export class World {
       openTime: new Date(this.clock.now() - this.clock.candleMs(automation.candleType)).toISOString(),
       activeId: automation.activeId,
       operationType:
-        entry.option === 'DIGITAL' ? 'digital-options' : automation.candleType === 'M15' ? 'binary-options' : 'turbo-options',
+        entry.option === 'DIGITAL'
+          ? 'digital-options'
+          : automation.candleType === 'M15'
+            ? 'binary-options'
+            : 'turbo-options',
       amount: stake,
       profit,
     });

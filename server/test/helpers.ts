@@ -25,7 +25,12 @@ export interface CallOptions {
 }
 
 /** Calls the server like the app does: JSON, bearer token, "Accept-Language". */
-export async function call<T = any>(server: RunningServer, method: string, path: string, options: CallOptions = {}): Promise<Reply<T>> {
+export async function call<T = any>(
+  server: RunningServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Reply<T>> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -34,7 +39,11 @@ export async function call<T = any>(server: RunningServer, method: string, path:
     ...options.headers,
   };
   const body = options.raw ?? (options.body !== undefined ? JSON.stringify(options.body) : undefined);
-  const response = await fetch(`${server.url}${path.startsWith('/') ? path : `/api/${path}`}`, { method, headers, body });
+  const response = await fetch(`${server.url}${path.startsWith('/') ? path : `/api/${path}`}`, {
+    method,
+    headers,
+    body,
+  });
   const textBody = await response.text();
   let parsed: unknown = textBody;
   try {
@@ -51,13 +60,14 @@ export async function signIn(server: RunningServer, who = DEMO): Promise<{ token
   return { token: reply.body.data.api_token, user: reply.body.data };
 }
 
-/** Resolves with the first published event (past or future) that matches, or rejects after `timeout` ms. */
+/** Resolves with the first event published after sequence `since` that matches, or rejects after `timeout` ms. */
 export function waitForEvent(
   server: RunningServer,
   match: (event: PublishedEvent) => boolean,
   timeout = 5000,
+  since = 0,
 ): Promise<PublishedEvent> {
-  const past = server.world.events.log.find(match);
+  const past = server.world.events.since(since).find(match);
   if (past) return Promise.resolve(past);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -71,6 +81,11 @@ export function waitForEvent(
       resolve(event);
     });
   });
+}
+
+/** Sequence number of the last event published so far. */
+export function lastSeq(server: RunningServer): number {
+  return server.world.events.log.at(-1)?.seq ?? 0;
 }
 
 /** A valid robot start body for the demo user on EURUSD M1, MHI, management Mg2. */

@@ -32,7 +32,9 @@ beforeAll(async () => {
     return answer(404, { message: 'Not found' });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  Object.assign(AppSettings, { api_endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
+  Object.assign(AppSettings, {
+    api_endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`,
+  });
 });
 
 afterAll(async () => {
@@ -94,7 +96,9 @@ describe('createApiClient', () => {
 describe('the 401 rule', () => {
   it('signs out on a 401 and still hands the failure to the caller', async () => {
     const test = makeTestStore(signedInState());
-    const failure = await createApiClient(test.getState(), test.dispatch).get('unauthorized').catch((e) => e);
+    const failure = await createApiClient(test.getState(), test.dispatch)
+      .get('unauthorized')
+      .catch((e) => e);
     expect(failure.response.status).toBe(401);
     expect(test.types()).toEqual(['AUTH_LOGOUT']);
     expect(test.getState().auth.token).toBeNull();
@@ -120,7 +124,9 @@ describe('the 401 rule', () => {
 
   it('does not sign out the session that followed when the 401 answers a request sent with an older token', async () => {
     const test = makeTestStore(signedInState(userRecord({ api_token: 'old-token' })));
-    const pending = createApiClient(test.getState(), test.dispatch).get('unauthorized/held').catch((e) => e);
+    const pending = createApiClient(test.getState(), test.dispatch)
+      .get('unauthorized/held')
+      .catch((e) => e);
     await waitFor(() => releaseHeld.length === 1);
 
     // Meanwhile the user signs out and another session begins.
@@ -136,7 +142,9 @@ describe('the 401 rule', () => {
 
   it('signs out when the 401 answers a request sent with the current token', async () => {
     const test = makeTestStore(signedInState(userRecord({ api_token: 'same-token' })));
-    const pending = createApiClient(test.getState(), test.dispatch).get('unauthorized/held').catch((e) => e);
+    const pending = createApiClient(test.getState(), test.dispatch)
+      .get('unauthorized/held')
+      .catch((e) => e);
     await waitFor(() => releaseHeld.length === 1);
     releaseHeld[0]();
     await pending;

@@ -7,16 +7,44 @@ function httpFailure(body: unknown, message = 'Request failed with status code 4
 
 describe('getErrorMessage', () => {
   it.each([
-    ['the first text of the first field', { errors: { email: ['E-mail taken', 'Second'], name: ['Short'] } }, 'E-mail taken'],
-    ['the first field even when a later one has texts', { errors: { phone: ['Phone missing'], email: ['Bad'] }, error: 'x' }, 'Phone missing'],
-    ['`error` when the first field has an empty list', { errors: { email: [] }, error: 'Whole failure' }, 'Whole failure'],
-    ['`message` when `errors` is empty and there is no `error`', { errors: {}, message: 'Server message' }, 'Server message'],
+    [
+      'the first text of the first field',
+      { errors: { email: ['E-mail taken', 'Second'], name: ['Short'] } },
+      'E-mail taken',
+    ],
+    [
+      'the first field even when a later one has texts',
+      { errors: { phone: ['Phone missing'], email: ['Bad'] }, error: 'x' },
+      'Phone missing',
+    ],
+    [
+      '`error` when the first field has an empty list',
+      { errors: { email: [] }, error: 'Whole failure' },
+      'Whole failure',
+    ],
+    [
+      '`message` when `errors` is empty and there is no `error`',
+      { errors: {}, message: 'Server message' },
+      'Server message',
+    ],
     ['`error` before `message`', { error: 'Error text', message: 'Message text' }, 'Error text'],
     ['`message` when `error` is empty', { error: '', message: 'Message text' }, 'Message text'],
     ['a single text given for a field', { errors: { email: 'Only one' } }, 'Only one'],
-    ['the transport text when the body has none of the three', { other: 1 }, 'Request failed with status code 422'],
-    ['the transport text when the body is not a record', '<html>Bad gateway</html>', 'Request failed with status code 422'],
-    ['the transport text when the first field list is empty and nothing else is given', { errors: { email: [] } }, 'Request failed with status code 422'],
+    [
+      'the transport text when the body has none of the three',
+      { other: 1 },
+      'Request failed with status code 422',
+    ],
+    [
+      'the transport text when the body is not a record',
+      '<html>Bad gateway</html>',
+      'Request failed with status code 422',
+    ],
+    [
+      'the transport text when the first field list is empty and nothing else is given',
+      { errors: { email: [] } },
+      'Request failed with status code 422',
+    ],
   ])('takes %s', (_case, body, expected) => {
     expect(getErrorMessage(httpFailure(body))).toBe(expected);
   });

@@ -6,14 +6,17 @@ import { AUTOMATION_ID_SALT } from './settings';
 describe('idPublico', () => {
   const server = createPublicIdCodec(AUTOMATION_ID_SALT);
 
-  it.each([1, 7, 42, 1000, 987654321])('encodes %i into at least 20 characters that decode back to it', (id) => {
-    const publicId = idPublico(id, 'automation');
-    expect(publicId.length).toBeGreaterThanOrEqual(PUBLIC_ID_MIN_LENGTH);
-    expect(publicId).toMatch(/^[A-Za-z0-9]+$/);
-    expect(decodeIdPublico(publicId, 'automation')).toBe(id);
-    // The server decodes what the app encodes: the salt and the length are the shared contract.
-    expect(server.decode(publicId)).toBe(id);
-  });
+  it.each([1, 7, 42, 1000, 987654321])(
+    'encodes %i into at least 20 characters that decode back to it',
+    (id) => {
+      const publicId = idPublico(id, 'automation');
+      expect(publicId.length).toBeGreaterThanOrEqual(PUBLIC_ID_MIN_LENGTH);
+      expect(publicId).toMatch(/^[A-Za-z0-9]+$/);
+      expect(decodeIdPublico(publicId, 'automation')).toBe(id);
+      // The server decodes what the app encodes: the salt and the length are the shared contract.
+      expect(server.decode(publicId)).toBe(id);
+    },
+  );
 
   it('gives different ids different texts', () => {
     expect(idPublico(1)).not.toBe(idPublico(2));

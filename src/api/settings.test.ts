@@ -83,6 +83,8 @@ describe('the settings module', () => {
   function load() {
     let settings: typeof import('./settings') | undefined;
     jest.isolateModules(() => {
+      // A fresh copy reads the environment again; only require() can load one inside isolateModules.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       settings = require('./settings');
     });
     return settings!;
@@ -101,7 +103,11 @@ describe('the settings module', () => {
   });
 
   it.each([
-    ['a plain-HTTP endpoint elsewhere', { EXPO_PUBLIC_API_ENDPOINT: 'http://api.example.test/api/' }, /HTTPS/],
+    [
+      'a plain-HTTP endpoint elsewhere',
+      { EXPO_PUBLIC_API_ENDPOINT: 'http://api.example.test/api/' },
+      /HTTPS/,
+    ],
     ['an empty live-event key', { EXPO_PUBLIC_PUSHER_APP_KEY: '' }, MISSING_PUSHER_MESSAGE],
     ['a remote live-event host', { EXPO_PUBLIC_PUSHER_HOST: 'events.example.test:6001' }, /PUSHER_HOST/],
   ])('stops loading on %s', (_case, env, message) => {

@@ -36,13 +36,15 @@ export const PUSH_PROJECT_ID: string =
 export const CONTENT_URL: string = process.env.EXPO_PUBLIC_CONTENT_URL ?? 'http://127.0.0.1:8787/content/';
 
 /** Support chat link. */
-export const SUPPORT_CHAT_URL: string = process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL ?? 'https://wa.me/5511900000000';
+export const SUPPORT_CHAT_URL: string =
+  process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL ?? 'https://wa.me/5511900000000';
 
 /** Support phone number, as shown. */
 export const SUPPORT_PHONE: string = process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+55 11 90000-0000';
 
 /** The broker's affiliate sign-up page. */
-export const AFFILIATE_URL: string = process.env.EXPO_PUBLIC_AFFILIATE_URL ?? 'http://127.0.0.1:8787/affiliate';
+export const AFFILIATE_URL: string =
+  process.env.EXPO_PUBLIC_AFFILIATE_URL ?? 'http://127.0.0.1:8787/affiliate';
 
 /** Salt of the public ids of automations, shared with the server. */
 export const AUTOMATION_ID_SALT: string = process.env.EXPO_PUBLIC_AUTOMATION_ID_SALT ?? 'automations';
@@ -86,11 +88,15 @@ export function validateSettings(settings: TransportSettings): void {
   if (!settings.PUSHER_APP_KEY || !settings.PUSHER_APP_CLUSTER) throw new Error(MISSING_PUSHER_MESSAGE);
 
   // A regular expression rather than `URL`: React Native's URL does not implement `protocol` and `hostname`.
-  const endpoint = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/:?#]+)/i.exec(settings.api_endpoint.trim());
+  const endpoint = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/:?#]+)/i.exec(
+    settings.api_endpoint.trim(),
+  );
   if (!endpoint) throw new Error(`api_endpoint must be an absolute address, got "${settings.api_endpoint}"`);
   const scheme = endpoint[1].toLowerCase();
   if (scheme !== 'https' && !(scheme === 'http' && isLoopbackHost(endpoint[2]))) {
-    throw new Error(`api_endpoint must use HTTPS (plain HTTP only to this machine), got "${settings.api_endpoint}"`);
+    throw new Error(
+      `api_endpoint must use HTTPS (plain HTTP only to this machine), got "${settings.api_endpoint}"`,
+    );
   }
 
   if (settings.PUSHER_HOST && !isLoopbackHost(hostOf(settings.PUSHER_HOST))) {

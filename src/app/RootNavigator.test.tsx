@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore, type RootState } from '@/state/store';
@@ -97,5 +97,26 @@ describe('RootNavigator', () => {
     await screen.findByTestId('screen.maintenance');
     act(() => resetToUpdateScreen());
     expect(stackRoutes()).toEqual(['Maintenance']);
+  });
+
+  it.each([
+    ['Operations', 'tabs.HistoryTab'],
+    ['Management', 'tabs.ManagementTab'],
+  ])('opens the broker connection instead of %s while no account is linked', async (_name, tab) => {
+    renderNavigator({ ...makeStore().getState(), ...signedInUser({ account: null }) });
+    await screen.findByTestId('screen.catalogue');
+    fireEvent.press(screen.getByTestId(tab));
+    expect(await screen.findByTestId('screen.connectIqOption')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Tabs', 'ConnectIqOption']);
+    const tabs = NavigationService()?.getRootState().routes[0].state;
+    expect(tabs?.routes[tabs.index ?? 0].name).toBe('HomeTab');
+  });
+
+  it('opens the history tab once an account is linked', async () => {
+    renderNavigator({ ...makeStore().getState(), ...signedInUser({ account: { id: 9 } }) });
+    await screen.findByTestId('screen.catalogue');
+    fireEvent.press(screen.getByTestId('tabs.HistoryTab'));
+    expect(await screen.findByTestId('screen.history')).toBeTruthy();
+    expect(currentRoute()).toBe('HistoryTab');
   });
 });

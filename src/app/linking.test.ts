@@ -1,4 +1,4 @@
-import { parseAutomationParam, stateFromLinkPath } from './linking';
+import { createLinking, parseAutomationParam, stateFromLinkPath } from './linking';
 
 describe('deep link paths', () => {
   it.each([
@@ -32,5 +32,15 @@ describe('deep link paths', () => {
   it('keeps the fields of a whole automation record', () => {
     const text = JSON.stringify({ id: 7, status: 'Active' });
     expect(parseAutomationParam(text)).toEqual({ id: 7, status: 'Active' });
+  });
+});
+
+describe('links and the route set', () => {
+  it.each([
+    [true, { routes: [{ name: 'Balance' }], index: 0 }],
+    [false, undefined],
+  ])('with the main set in force = %s, "Balance" leads to %j', (mainSet, expected) => {
+    const linking = createLinking(() => mainSet);
+    expect(linking.getStateFromPath?.('Balance', linking.config as never)).toEqual(expected);
   });
 });

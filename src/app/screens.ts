@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { InvestmentProfile } from '@/screens/account/InvestmentProfile';
+import { Login } from '@/screens/account/Login';
+import { Maintenance } from '@/screens/account/Maintenance';
+import { NotificationPermissions } from '@/screens/account/NotificationPermissions';
+import { Register } from '@/screens/account/Register';
+import { Update } from '@/screens/account/Update';
+
 import { pendingScreen } from './placeholders/PendingScreen';
 import type { SetRouteName } from './routes';
 
@@ -7,11 +14,11 @@ import type { SetRouteName } from './routes';
  * The screen of each stack route. Screens that are not built yet show their header alone.
  */
 export const SCREENS: Record<Exclude<SetRouteName, 'Tabs'>, ComponentType<any>> = {
-  Login: pendingScreen('Login', 'screen.login'),
-  Register: pendingScreen('Register', 'screen.register'),
-  Update: pendingScreen('Update', 'screen.update'),
-  Maintenance: pendingScreen('Maintenance', 'screen.maintenance'),
-  InvestmentProfile: pendingScreen('Investor profile', 'screen.investmentProfile'),
+  Login,
+  Register,
+  Update,
+  Maintenance,
+  InvestmentProfile,
   Home: pendingScreen('Robot', 'screen.home'),
   PatternView: pendingScreen('Pattern', 'screen.patternView'),
   RobotSetup: pendingScreen('Setup robot', 'screen.robotSetup'),
@@ -19,7 +26,7 @@ export const SCREENS: Record<Exclude<SetRouteName, 'Tabs'>, ComponentType<any>> 
   StrategyTutorialView: pendingScreen('Tutorial', 'screen.strategyTutorial'),
   Management: pendingScreen('Management', 'screen.management'),
   Balance: pendingScreen('Balance', 'screen.balance'),
-  NotificationPermissions: pendingScreen('Notifications', 'screen.notificationPermissions'),
+  NotificationPermissions,
   ConnectIqOption: pendingScreen('Connect', 'screen.connectIqOption'),
 };
 

@@ -45,7 +45,10 @@ function textOf(action: UnknownAction): string {
 }
 
 /** The overlay that covers the whole screen while one of five requests is under way. */
-export function loadingReducer(state: LoadingState = loadingInitialState, action: UnknownAction): LoadingState {
+export function loadingReducer(
+  state: LoadingState = loadingInitialState,
+  action: UnknownAction,
+): LoadingState {
   if (SHOW.has(action.type)) return { loading: true, text: textOf(action) };
   if (HIDE.has(action.type)) {
     return state.loading || state.text !== '' ? loadingInitialState : state;

@@ -60,13 +60,26 @@ export function matchesShape(stored: unknown, initial: unknown): boolean {
   });
 }
 
+const isRecordOrNull = (value: unknown) => value === null || value === undefined || isRecord(value);
+const isTextOrNull = (value: unknown) => value === null || value === undefined || typeof value === 'string';
+
+/** Checks beyond the shape, for fields that start empty but may hold only one kind of value. */
+const FIELD_CHECKS: Partial<Record<PersistedSliceName, (slice: Record<string, unknown>) => boolean>> = {
+  auth: (slice) => isRecordOrNull(slice.user) && isTextOrNull(slice.token) && isTextOrNull(slice.lastLogin),
+};
+
 /** The stored slices that have the right shape, each laid over its initial state; the rest are left out. */
 export function readableSlices<S extends Slices>(stored: unknown, initial: S): Partial<S> {
   if (!isRecord(stored)) return {};
   const restored: Partial<S> = {};
   for (const name of PERSISTED_SLICES) {
     const slice = stored[name];
-    if (slice !== undefined && matchesShape(slice, initial[name])) {
+    const check = FIELD_CHECKS[name];
+    if (
+      slice !== undefined &&
+      matchesShape(slice, initial[name]) &&
+      (!check || check(slice as Record<string, unknown>))
+    ) {
       restored[name] = { ...(initial[name] as object), ...slice } as S[typeof name];
     }
   }
@@ -164,7 +177,10 @@ export async function restorePersistedState<S extends Slices>(initial: S): Promi
     restored.auth = withSecrets(restored.auth as AuthState, moved) as S['auth'];
     return restored;
   }
-  restored.auth = withSecrets(restored.auth as AuthState, secret ?? { token: null, api_token: null }) as S['auth'];
+  restored.auth = withSecrets(
+    restored.auth as AuthState,
+    secret ?? { token: null, api_token: null },
+  ) as S['auth'];
   return restored;
 }
 

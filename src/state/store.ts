@@ -19,12 +19,7 @@ import {
 } from './account/reducers';
 import { authInitialState, authReducer } from './auth/reducer';
 import { automationInitialState, automationReducer } from './automation/reducer';
-import {
-  activesReducer,
-  candleTypeReducer,
-  patternsReducer,
-  strategiesReducer,
-} from './catalogue/reducers';
+import { activesReducer, candleTypeReducer, patternsReducer, strategiesReducer } from './catalogue/reducers';
 import { loadingReducer } from './loading';
 import { PERSISTED_SLICES, STATE_RESTORED, startPersistence, type Persistence } from './persistence';
 
@@ -67,7 +62,9 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   }
   if (state && action.type === STATE_RESTORED) {
     const restored = Object.fromEntries(
-      Object.entries((action.payload as Partial<RootState> | undefined) ?? {}).filter(([name]) => PERSISTED.has(name)),
+      Object.entries((action.payload as Partial<RootState> | undefined) ?? {}).filter(([name]) =>
+        PERSISTED.has(name),
+      ),
     );
     return combined({ ...state, ...restored }, action);
   }

@@ -86,7 +86,6 @@ const FLAG_COLORS = [
 
 const styles = StyleSheet.create({
   block: { flex: 1 },
-  noflex: { flex: 0 },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   center: { alignItems: 'center' },
@@ -123,11 +122,10 @@ function shadowStyle(elevation: number): ViewStyle {
 export function blockStyle(props: BlockProps): StyleProp<ViewStyle> {
   const { flex = true, noflex, row, column, center, middle, left, top, right, bottom } = props;
   const list: StyleProp<ViewStyle>[] = [];
-  // A row does not grow unless its flex is given explicitly.
-  const grows = flex !== false && (!row || props.flex !== undefined);
-  list.push(grows && styles.block);
-  if (typeof flex === 'number') list.push({ flex });
-  list.push(noflex && styles.noflex);
+  // A row does not grow unless its flex is given explicitly. One that does not grow sets no flex at all: the
+  // box's own default is content-sized on every platform, where `flex: 0` would collapse it on the web.
+  const grows = !noflex && flex !== false && flex !== 0 && (!row || props.flex !== undefined);
+  if (grows) list.push(typeof flex === 'number' ? { flex } : styles.block);
   list.push(row && styles.row, column && styles.column, center && styles.center, middle && styles.middle);
   list.push((left || top) && styles.start, (right || bottom) && styles.end);
   if (props.justifyContent) list.push({ justifyContent: props.justifyContent });

@@ -50,7 +50,11 @@ function wordmark(text: string, left: number): string {
 const WORDMARK = wordmark('IQ OPTION', 172);
 
 /** The broker's mark: an orange disc with three rising white bars, and a white wordmark. */
-export const BrokerMark = memo(function BrokerMark({ width = 144.75, height = 35, testID = 'broker-mark' }: BrokerMarkProps) {
+export const BrokerMark = memo(function BrokerMark({
+  width = 144.75,
+  height = 35,
+  testID = 'broker-mark',
+}: BrokerMarkProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 579 140" testID={testID} accessibilityRole="image">
       <Circle cx={70} cy={70} r={70} fill={DISC_COLOR} />
@@ -66,7 +70,14 @@ export const BrokerMark = memo(function BrokerMark({ width = 144.75, height = 35
           />
         ))}
       </G>
-      <Path d={WORDMARK} stroke={COLORS.white} strokeWidth={STROKE} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d={WORDMARK}
+        stroke={COLORS.white}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 });

@@ -12,13 +12,22 @@ function renderButton(props: ButtonProps = {}) {
       <Text>GO</Text>
     </Button>,
   );
-  return { onPress, node: () => screen.getByTestId('btn'), style: () => StyleSheet.flatten(screen.getByTestId('btn').props.style) };
+  return {
+    onPress,
+    node: () => screen.getByTestId('btn'),
+    style: () => StyleSheet.flatten(screen.getByTestId('btn').props.style),
+  };
 }
 
 describe('Button', () => {
   it('is a gold box 58 high with rounded corners and runs its action', () => {
     const { onPress, style } = renderButton();
-    expect(style()).toMatchObject({ backgroundColor: COLORS.primary, height: 58, minHeight: 44, borderRadius: 8 });
+    expect(style()).toMatchObject({
+      backgroundColor: COLORS.primary,
+      height: 58,
+      minHeight: 44,
+      borderRadius: 8,
+    });
     fireEvent.press(screen.getByText('GO'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +84,22 @@ describe('Button', () => {
 
   it('takes sizes, borders and spacing', () => {
     expect(
-      renderButton({ height: 40, width: 100, borderWidth: 2, borderColor: '#000', marginVertical: '1x', flex: true }).style(),
-    ).toMatchObject({ height: 40, width: 100, borderWidth: 2, borderColor: '#000', marginTop: 8, marginBottom: 8, flex: 1 });
+      renderButton({
+        height: 40,
+        width: 100,
+        borderWidth: 2,
+        borderColor: '#000',
+        marginVertical: '1x',
+        flex: true,
+      }).style(),
+    ).toMatchObject({
+      height: 40,
+      width: 100,
+      borderWidth: 2,
+      borderColor: '#000',
+      marginTop: 8,
+      marginBottom: 8,
+      flex: 1,
+    });
   });
 });

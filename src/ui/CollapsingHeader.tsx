@@ -7,7 +7,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -59,7 +58,8 @@ export function headerMotion(offset: number) {
 function piece(p: HeaderPiece): ReactNode {
   if (p == null || typeof p === 'boolean') return null;
   if (isValidElement(p) || typeof p === 'string' || typeof p === 'number') return p as ReactNode;
-  if (typeof p === 'function' || (typeof p === 'object' && '$$typeof' in p)) return createElement(p as ComponentType);
+  if (typeof p === 'function' || (typeof p === 'object' && '$$typeof' in p))
+    return createElement(p as ComponentType);
   return p as ReactNode;
 }
 
@@ -119,7 +119,7 @@ export const CollapsingHeader = memo(function CollapsingHeader({
 }: CollapsingHeaderProps) {
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
-  const still = useRef(new Animated.Value(0)).current;
+  const still = useState(() => new Animated.Value(0))[0];
   const y = scrollY ?? still;
   const moves = useMemo(() => {
     const motion = headerMotion(offset);
@@ -152,10 +152,7 @@ export const CollapsingHeader = memo(function CollapsingHeader({
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} pointerEvents="box-none" testID={testID}>
       <View style={{ height: HEADER_HEIGHT }} pointerEvents="box-none">
-        <Animated.View
-          testID={`${testID}.small`}
-          style={[styles.small, moves.small]}
-        >
+        <Animated.View testID={`${testID}.small`} style={[styles.small, moves.small]}>
           <View style={styles.side}>{piece(ScrollLeftComponent)}</View>
           <Text link center numberOfLines={1} style={styles.smallTitle} testID={`${testID}.smallTitle`}>
             {scrollTitle ?? title ?? ''}
@@ -167,7 +164,11 @@ export const CollapsingHeader = memo(function CollapsingHeader({
           pointerEvents={collapsed ? 'none' : 'box-none'}
           style={[styles.large, moves.large]}
         >
-          <View style={[styles.title, { paddingLeft: canGoBack ? 48 : 16 }]} pointerEvents="none" testID={`${testID}.titleBox`}>
+          <View
+            style={[styles.title, { paddingLeft: canGoBack ? 48 : 16 }]}
+            pointerEvents="none"
+            testID={`${testID}.titleBox`}
+          >
             <Text h1 numberOfLines={1} testID={`${testID}.title`}>
               {title ?? ''}
             </Text>

@@ -10,7 +10,11 @@ const rowStyle = (index: number) => StyleSheet.flatten(screen.getByTestId(`sheet
 describe('FilterSheet', () => {
   it.each<[string, FilterSheetItem[], (number | undefined)[]]>([
     ['one item has no divider', [{ title: 'M1' }], [undefined]],
-    ['a divider above every row but the first', [{ title: 'M1' }, { title: 'M5' }, { title: 'M15' }], [undefined, StyleSheet.hairlineWidth, StyleSheet.hairlineWidth]],
+    [
+      'a divider above every row but the first',
+      [{ title: 'M1' }, { title: 'M5' }, { title: 'M15' }],
+      [undefined, StyleSheet.hairlineWidth, StyleSheet.hairlineWidth],
+    ],
   ])('%s', (_name, items, dividers) => {
     render(<FilterSheet visible onHide={jest.fn()} items={items} />);
     items.forEach((_item, i) => {
@@ -52,7 +56,9 @@ describe('FilterSheet', () => {
         ]}
       />,
     );
-    expect(screen.getByTestId('sheet.item.0').findAll((n) => n.props.name === 'clock').length).toBeGreaterThan(0);
+    expect(
+      screen.getByTestId('sheet.item.0').findAll((n) => n.props.name === 'clock').length,
+    ).toBeGreaterThan(0);
     expect(screen.getByText('drawing')).toBeTruthy();
   });
 

@@ -3,7 +3,6 @@ import {
   isValidElement,
   memo,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -129,19 +128,22 @@ export function FilterSheet({ visible, onHide, items, testID = 'sheet' }: Filter
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [mounted, setMounted] = useState(visible);
-  const shift = useRef(new Animated.Value(visible ? 0 : height)).current;
+  // Mounted as soon as it is asked to show; unmounted once it has slid away.
+  if (visible && !mounted) setMounted(true);
+  const [shift] = useState(() => new Animated.Value(visible ? 0 : height));
   const atTop = useRef(true);
   const hide = useRef(onHide);
-  hide.current = onHide;
-  const first = useRef(true);
+  useEffect(() => {
+    hide.current = onHide;
+  }, [onHide]);
+  const shownBefore = useRef<boolean | undefined>(undefined);
 
   useEffect(() => {
-    // Shown from the start, the sheet is already in place.
-    const initial = first.current;
-    first.current = false;
-    if (initial) return;
+    // Shown from the start, the sheet is already in place; hidden from the start, there is nothing to close.
+    const before = shownBefore.current;
+    shownBefore.current = visible;
+    if (before === undefined || before === visible) return;
     if (visible) {
-      setMounted(true);
       Animated.timing(shift, { toValue: 0, duration: DURATION, useNativeDriver: NATIVE_DRIVER }).start();
       return;
     }
@@ -152,29 +154,34 @@ export function FilterSheet({ visible, onHide, items, testID = 'sheet' }: Filter
     );
   }, [visible, height, shift]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Take a downward drag from the list only when the list is at its top, so it can still scroll.
-        onMoveShouldSetPanResponderCapture: (_e, g) => atTop.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => shift.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (isDismissal(g.dy, g.vy)) hide.current();
-          // The owner closes the sheet by turning `visible` off; until then it settles back.
-          Animated.spring(shift, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(shift, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
-        },
-      }),
-    [shift],
+  // The refs are read only inside the gesture handlers, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      // Take a downward drag from the list only when the list is at its top, so it can still scroll.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        atTop.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => shift.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (isDismissal(g.dy, g.vy)) hide.current();
+        // The owner closes the sheet by turning `visible` off; until then it settles back.
+        Animated.spring(shift, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(shift, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
+      },
+    }),
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     atTop.current = e.nativeEvent.contentOffset.y <= 0;
   };
 
-  const backdropOpacity = shift.interpolate({ inputRange: [0, height], outputRange: [1, 0], extrapolate: 'clamp' });
+  const backdropOpacity = shift.interpolate({
+    inputRange: [0, height],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
 
   return (
     <Modal
@@ -182,14 +189,14 @@ export function FilterSheet({ visible, onHide, items, testID = 'sheet' }: Filter
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => hide.current()}
+      onRequestClose={onHide}
       testID={testID}
     >
       <View style={styles.modal}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => hide.current()}
+            onPress={onHide}
             accessibilityRole="button"
             accessibilityLabel={translate('Close')}
             testID={`${testID}.outside`}

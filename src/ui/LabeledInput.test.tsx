@@ -42,7 +42,11 @@ describe('LabeledInput', () => {
     rerender(<LabeledInput testID="f" label="Name" error="Required" />);
     const line = screen.getByTestId('f.error');
     expect(line.props.children).toBe('Required');
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: COLORS.error, fontSize: 12, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      color: COLORS.error,
+      fontSize: 12,
+      fontWeight: 'bold',
+    });
   });
 
   it('starts a password hidden behind a grey eye; a tap shows it and turns the eye red', () => {
@@ -61,6 +65,9 @@ describe('LabeledInput', () => {
     const { rerender } = render(<LabeledInput label="L" />);
     expect(StyleSheet.flatten(screen.getByText('L').props.style).color).toBe(COLORS.font);
     rerender(<LabeledInput label="L" color="#123456" />);
-    expect(StyleSheet.flatten(screen.getByText('L').props.style)).toMatchObject({ color: '#123456', fontSize: 17 });
+    expect(StyleSheet.flatten(screen.getByText('L').props.style)).toMatchObject({
+      color: '#123456',
+      fontSize: 17,
+    });
   });
 });

@@ -17,7 +17,9 @@ function renderChoice(selected: string | null | undefined) {
       ]}
     />,
   );
-  const chosen = [0, 1, 2].filter((i) => screen.getByTestId(`segmented.${i}`).props.accessibilityState?.selected);
+  const chosen = [0, 1, 2].filter(
+    (i) => screen.getByTestId(`segmented.${i}`).props.accessibilityState?.selected,
+  );
   return { actions, chosen };
 }
 
@@ -33,7 +35,9 @@ describe('SegmentedChoice', () => {
 
   it('fills the selected item with yellow and a dark caption', () => {
     renderChoice('M1');
-    expect(StyleSheet.flatten(screen.getByTestId('segmented.1').props.style).backgroundColor).toBe(COLORS.brand.yellow);
+    expect(StyleSheet.flatten(screen.getByTestId('segmented.1').props.style).backgroundColor).toBe(
+      COLORS.brand.yellow,
+    );
     expect(StyleSheet.flatten(screen.getByText('M1').props.style).color).toBe(COLORS.brand.dark);
     expect(StyleSheet.flatten(screen.getByText('M5').props.style).color).toBe(COLORS.brand.yellow);
   });

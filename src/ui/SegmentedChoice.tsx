@@ -29,7 +29,13 @@ export function isSelected(value: unknown, selected: unknown): boolean {
 const RADIUS = 4;
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONTS.lato, fontSize: 12, color: COLORS.white, textTransform: 'uppercase', marginBottom: 12 },
+  label: {
+    fontFamily: FONTS.lato,
+    fontSize: 12,
+    color: COLORS.white,
+    textTransform: 'uppercase',
+    marginBottom: 12,
+  },
   row: { flexDirection: 'row' },
   item: {
     flex: 1,
@@ -67,7 +73,13 @@ const Segment = memo(function Segment({ caption, chosen, first, last, onChoose, 
       onPress={() => {
         if (!chosen) onChoose?.();
       }}
-      style={[styles.item, !first && styles.overlap, first && styles.first, last && styles.last, chosen && styles.chosen]}
+      style={[
+        styles.item,
+        !first && styles.overlap,
+        first && styles.first,
+        last && styles.last,
+        chosen && styles.chosen,
+      ]}
     >
       <Text style={[styles.caption, chosen && styles.chosenCaption]} numberOfLines={1}>
         {caption}
@@ -77,7 +89,13 @@ const Segment = memo(function Segment({ caption, chosen, first, last, onChoose, 
 });
 
 /** A label over a row of mutually exclusive text buttons sharing the width. */
-export function SegmentedChoice<V>({ label, items, selected, style, testID = 'segmented' }: SegmentedChoiceProps<V>) {
+export function SegmentedChoice<V>({
+  label,
+  items,
+  selected,
+  style,
+  testID = 'segmented',
+}: SegmentedChoiceProps<V>) {
   return (
     <View style={style} testID={testID}>
       {label ? <Text style={styles.label}>{label}</Text> : null}

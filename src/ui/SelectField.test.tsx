@@ -42,10 +42,23 @@ describe('SelectField', () => {
 
   it('does not call back when the options change under the current value', () => {
     const onValueChange = jest.fn();
-    const { rerender } = render(<SelectField label="Payout" value={80} options={PAYOUTS} onValueChange={onValueChange} />);
-    rerender(<SelectField label="Payout" value={80} options={PAYOUTS.slice(1)} onValueChange={onValueChange} />);
-    rerender(<SelectField label="Payout" value={80} options={[{ value: 1, label: 'one' }]} onValueChange={onValueChange} />);
-    rerender(<SelectField label="Payout" value={undefined} options={PAYOUTS} onValueChange={onValueChange} />);
+    const { rerender } = render(
+      <SelectField label="Payout" value={80} options={PAYOUTS} onValueChange={onValueChange} />,
+    );
+    rerender(
+      <SelectField label="Payout" value={80} options={PAYOUTS.slice(1)} onValueChange={onValueChange} />,
+    );
+    rerender(
+      <SelectField
+        label="Payout"
+        value={80}
+        options={[{ value: 1, label: 'one' }]}
+        onValueChange={onValueChange}
+      />,
+    );
+    rerender(
+      <SelectField label="Payout" value={undefined} options={PAYOUTS} onValueChange={onValueChange} />,
+    );
     expect(onValueChange).not.toHaveBeenCalled();
   });
 

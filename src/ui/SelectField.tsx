@@ -44,7 +44,13 @@ const styles = StyleSheet.create({
   // The platform's picker lies, invisible, over the field: a tap there opens its own list.
   overlay: { position: 'absolute', left: 0, right: 0, top: LABEL_HEIGHT, height: FIELD_HEIGHT },
   fill: { ...StyleSheet.absoluteFill },
-  web: { ...StyleSheet.absoluteFill, opacity: 0, width: '100%', height: '100%', cursor: 'pointer' } as ViewStyle,
+  web: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0,
+    width: '100%',
+    height: '100%',
+    cursor: 'pointer',
+  } as ViewStyle,
 });
 
 const pickerStyle = {
@@ -84,7 +90,11 @@ function SelectFieldInner<V extends string | number>({
   };
 
   return (
-    <View style={[disabled && styles.disabled, style]} testID={testID} accessibilityState={{ disabled: Boolean(disabled) }}>
+    <View
+      style={[disabled && styles.disabled, style]}
+      testID={testID}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+    >
       <LabeledInput
         label={label}
         color={color}

@@ -87,7 +87,10 @@ const styles = StyleSheet.create({
   link: { fontFamily: FONTS.lato, fontSize: 14, lineHeight: 17 },
   success: { color: COLORS.brand.amountReal },
   uppercase: { textTransform: 'uppercase' },
-  ...(Object.fromEntries(PRESETS.map((name) => [name, FONTS[name]])) as Record<(typeof PRESETS)[number], TextStyle>),
+  ...(Object.fromEntries(PRESETS.map((name) => [name, FONTS[name]])) as Record<
+    (typeof PRESETS)[number],
+    TextStyle
+  >),
 });
 
 const weightStyles = StyleSheet.create(

@@ -40,7 +40,11 @@ describe('rgba', () => {
 
 describe('mergeTheme', () => {
   it('lays the app over the base group by group', () => {
-    const base = { COLORS: { primary: 'b', info: 'i' }, SIZES: { base: 4, radius: 2 }, WEIGHTS: { bold: 'bold' } };
+    const base = {
+      COLORS: { primary: 'b', info: 'i' },
+      SIZES: { base: 4, radius: 2 },
+      WEIGHTS: { bold: 'bold' },
+    };
     const app = { COLORS: { primary: 'a', font: 'f' }, SIZES: { base: 8 }, FONTS: { lato: 'lato-regular' } };
     expect(mergeTheme(base, app)).toEqual({
       COLORS: { primary: 'a', info: 'i', font: 'f' },

@@ -12,8 +12,9 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper');
 
 jest.mock('expo-constants', () => {
   const { expo } = require('../../app.json');
+  const ExecutionEnvironment = { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' };
   const constants = { expoConfig: expo, manifest: expo, executionEnvironment: 'bare', appOwnership: null };
-  return { __esModule: true, default: constants, ...constants };
+  return { __esModule: true, default: constants, ExecutionEnvironment, ...constants };
 });
 
 // jest-expo stubs Image.getSize with the old callback form; React Native 0.85 awaits a promise.

@@ -53,15 +53,22 @@ function suggestions(ctx: Ctx) {
   return {
     goalToday: {
       stop_win: goal.stop_win,
-      projected_profit_target_reached: goal.stop_win > 0 ? round2(Math.min(1, Math.max(0, profit / goal.stop_win))) : 0,
+      projected_profit_target_reached:
+        goal.stop_win > 0 ? round2(Math.min(1, Math.max(0, profit / goal.stop_win))) : 0,
       profit,
     },
-    resultsDay: { total_win: wins, total_loss: losses, total_win_rate: percent(wins), total_loss_rate: percent(losses) },
+    resultsDay: {
+      total_win: wins,
+      total_loss: losses,
+      total_win_rate: percent(wins),
+      total_loss_rate: percent(losses),
+    },
     suggestedEntries: {
       entries_done: todays.length,
       entries_total: goal.entries_total,
       entries_amount: goal.entries_amount,
-      entries_done_percent: goal.entries_total > 0 ? round2(Math.min(1, todays.length / goal.entries_total)) : 0,
+      entries_done_percent:
+        goal.entries_total > 0 ? round2(Math.min(1, todays.length / goal.entries_total)) : 0,
     },
   };
 }
@@ -94,7 +101,9 @@ export const accountRoutes: Route[] = [
     method: 'GET',
     path: 'investment-profiles',
     auth: true,
-    handle: (ctx) => ({ body: { data: INVESTMENT_PROFILES.map((spec) => ctx.world.records.profile(spec, ctx.lang)) } }),
+    handle: (ctx) => ({
+      body: { data: INVESTMENT_PROFILES.map((spec) => ctx.world.records.profile(spec, ctx.lang)) },
+    }),
   },
   {
     method: 'POST',
@@ -159,7 +168,7 @@ export const accountRoutes: Route[] = [
       const { balance } = chosenBalance(ctx);
       const errors = new FieldErrors(ctx.lang);
       const goal: Goal = { ...(ctx.user.goal ?? defaultGoal(ctx, balance.amount)) };
-      const fields: Array<keyof Goal> = ['stop_win', 'entries_total', 'entries_amount'];
+      const fields: (keyof Goal)[] = ['stop_win', 'entries_total', 'entries_amount'];
       let given = 0;
       for (const field of fields) {
         if (body[field] === undefined || body[field] === null || body[field] === '') continue;
@@ -167,7 +176,8 @@ export const accountRoutes: Route[] = [
         const value = numberOf(body[field]);
         if (value === undefined) errors.add(field, 'mustBeNumber');
         else if (value <= 0) errors.add(field, 'mustBePositive');
-        else if (field === 'entries_total' && !Number.isInteger(value)) errors.add(field, 'integerBetween', { min: 1, max: 1000 });
+        else if (field === 'entries_total' && !Number.isInteger(value))
+          errors.add(field, 'integerBetween', { min: 1, max: 1000 });
         else goal[field] = round2(value);
       }
       if (given === 0) errors.add('stop_win', 'required');
@@ -216,7 +226,8 @@ export const accountRoutes: Route[] = [
       const header = ctx.req.headers['x-update-token'];
       const bearer = /^Bearer\s+(.+)$/i.exec(String(ctx.req.headers.authorization ?? ''))?.[1];
       const given = (Array.isArray(header) ? header[0] : header) ?? bearer ?? '';
-      if (!sameSecret(ctx.world.options.appUpdateToken, given)) throw failureText(401, ctx.lang, 'unauthenticated');
+      if (!sameSecret(ctx.world.options.appUpdateToken, given))
+        throw failureText(401, ctx.lang, 'unauthenticated');
       const body = await ctx.json();
       const errors = new FieldErrors(ctx.lang);
       const version = requiredText(body, 'version', errors);

@@ -12,7 +12,10 @@ function signedIn(ctx: Ctx, user: User, status = 200): Answer {
   return { status, body: { data: ctx.world.records.user(user, token, ctx.lang) } };
 }
 
-function newUser(ctx: Ctx, fields: Pick<User, 'name' | 'email' | 'phone' | 'passwordHash' | 'provider'>): User {
+function newUser(
+  ctx: Ctx,
+  fields: Pick<User, 'name' | 'email' | 'phone' | 'passwordHash' | 'provider'>,
+): User {
   const user: User = {
     id: nextId(ctx.world.data, 'user'),
     timezone: 'America/Sao_Paulo',
@@ -67,7 +70,13 @@ const register: Route = {
     if (name !== undefined && name.length < 2) errors.add('name', 'nameShort');
     const phone = requiredText(body, 'phone', errors);
     errors.check();
-    const user = newUser(ctx, { name: name!, email: email!, phone: phone!, passwordHash: hashPassword(password!), provider: null });
+    const user = newUser(ctx, {
+      name: name!,
+      email: email!,
+      phone: phone!,
+      passwordHash: hashPassword(password!),
+      provider: null,
+    });
     return signedIn(ctx, user, 201);
   },
 };
@@ -87,7 +96,8 @@ function providerRegistration(provider: string): Route {
       const errors = new FieldErrors(ctx.lang);
       const email = requiredEmail(body, 'email', errors);
       const subjectValue = body.id ?? body.sub ?? body.user_id ?? body.userId;
-      const subject = typeof subjectValue === 'string' || typeof subjectValue === 'number' ? String(subjectValue) : '';
+      const subject =
+        typeof subjectValue === 'string' || typeof subjectValue === 'number' ? String(subjectValue) : '';
       if (subject === '') errors.add('id', 'required');
       errors.check();
       const known = [...ctx.world.data.users.values()].find(
@@ -99,8 +109,15 @@ function providerRegistration(provider: string): Route {
         taken.add('email', 'emailTaken');
         taken.check();
       }
-      const name = typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : email!.split('@')[0];
-      const user = newUser(ctx, { name, email: email!, phone: '', passwordHash: null, provider: { name: provider, subject } });
+      const name =
+        typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : email!.split('@')[0];
+      const user = newUser(ctx, {
+        name,
+        email: email!,
+        phone: '',
+        passwordHash: null,
+        provider: { name: provider, subject },
+      });
       return signedIn(ctx, user, 201);
     },
   };
@@ -134,7 +151,8 @@ const connect: Route = {
     requiredText(body, 'password', errors);
     errors.check();
     const current = ctx.world.accountOf(ctx.user);
-    if (current && ctx.world.runningOf(current.id).length > 0) throw failureText(422, ctx.lang, 'accountLockedByRobot');
+    if (current && ctx.world.runningOf(current.id).length > 0)
+      throw failureText(422, ctx.lang, 'accountLockedByRobot');
     // The broker's refusal is passed on as its own key; the app shows it in the user's language.
     if (body.password !== ctx.world.options.brokerPassword) throw failure(422, 'auth.failed');
     const now = new Date(ctx.world.clock.now()).toISOString();
@@ -218,13 +236,18 @@ const saveInfo: Route = {
     const body = await ctx.json();
     const errors = new FieldErrors(ctx.lang);
     for (const field of ['height', 'weight']) {
-      if (body[field] !== undefined && body[field] !== null && numberOf(body[field]) === undefined) errors.add(field, 'mustBeNumber');
+      if (body[field] !== undefined && body[field] !== null && numberOf(body[field]) === undefined)
+        errors.add(field, 'mustBeNumber');
     }
     if (Object.keys(body).length > INFO_LIMIT) errors.add('info', 'invalidChoice');
     errors.check();
     const info = { ...(ctx.user.info ?? {}), ...body };
     ctx.user.info = info;
-    ctx.user.weights.push({ date: new Date(ctx.world.clock.now()).toISOString(), height: body.height ?? null, weight: body.weight ?? null });
+    ctx.user.weights.push({
+      date: new Date(ctx.world.clock.now()).toISOString(),
+      height: body.height ?? null,
+      weight: body.weight ?? null,
+    });
     return { body: { data: info } };
   },
 };
@@ -254,18 +277,31 @@ const updateInfo: Route = {
     const userId = fields.user_id;
     if (userId === undefined || userId === null || userId === '') errors.add('user_id', 'required');
     const name = fields.name;
-    if (name !== undefined && (typeof name !== 'string' || name.trim().length < 2)) errors.add('name', 'nameShort');
+    if (name !== undefined && (typeof name !== 'string' || name.trim().length < 2))
+      errors.add('name', 'nameShort');
     let extension = '';
     if (picture) {
-      extension = extname(picture.filename ?? '').slice(1).toLowerCase();
-      if (!PICTURE_TYPES.has(extension) || !/^image\//i.test(picture.contentType ?? '') || picture.data.length === 0) {
+      extension = extname(picture.filename ?? '')
+        .slice(1)
+        .toLowerCase();
+      if (
+        !PICTURE_TYPES.has(extension) ||
+        !/^image\//i.test(picture.contentType ?? '') ||
+        picture.data.length === 0
+      ) {
         errors.add('picture', 'pictureNotImage');
       }
     }
     errors.check();
     if (String(userId) !== String(ctx.user.id)) throw failureText(403, ctx.lang, 'forbidden');
     if (!ctx.user.info || !ctx.user.info.goal) {
-      return { body: { data: null, erro: 'Adicionar objetivo', error: failureText(422, ctx.lang, 'addGoal').message } };
+      return {
+        body: {
+          data: null,
+          erro: 'Adicionar objetivo',
+          error: failureText(422, ctx.lang, 'addGoal').message,
+        },
+      };
     }
     if (typeof name === 'string') ctx.user.name = name.trim();
     const info: Record<string, unknown> = { ...ctx.user.info, name: ctx.user.name };

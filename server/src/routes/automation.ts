@@ -24,11 +24,17 @@ function findOwn(ctx: Ctx): Automation {
   const id = ctx.world.codecs.automation.decode(ctx.params.publicId);
   const automation = id === undefined ? undefined : ctx.world.data.automations.get(id);
   // Another user's robot is answered as unknown, so public ids cannot be used to probe.
-  if (!automation || automation.userId !== ctx.user.id) throw failureText(404, ctx.lang, 'automationNotFound');
+  if (!automation || automation.userId !== ctx.user.id)
+    throw failureText(404, ctx.lang, 'automationNotFound');
   return automation;
 }
 
-function amount(body: Record<string, unknown>, field: string, fallback: unknown, errors: FieldErrors): number | undefined {
+function amount(
+  body: Record<string, unknown>,
+  field: string,
+  fallback: unknown,
+  errors: FieldErrors,
+): number | undefined {
   const source = body[field] === undefined || body[field] === null ? { [field]: fallback } : body;
   const value = requiredNumber(source, field, errors);
   if (value === undefined) return undefined;
@@ -43,7 +49,13 @@ function amount(body: Record<string, unknown>, field: string, fallback: unknown,
   return round2(value);
 }
 
-function choice<T>(body: Record<string, unknown>, field: string, allowed: readonly T[], fallback: T, errors: FieldErrors): T {
+function choice<T>(
+  body: Record<string, unknown>,
+  field: string,
+  allowed: readonly T[],
+  fallback: T,
+  errors: FieldErrors,
+): T {
   const value = body[field];
   if (value === undefined) return fallback;
   const normalised = typeof fallback === 'number' ? numberOf(value) : value;
@@ -74,7 +86,7 @@ const list: Route = {
     const items = own.slice(start, start + PER_PAGE);
     return {
       body: {
-        data: items.map((automation) => ctx.world.records.automation(automation, ctx.lang)),
+        data: items.map((automation) => ctx.world.records.automation(automation)),
         meta: {
           current_page: page,
           from: items.length ? start + 1 : 0,
@@ -103,11 +115,15 @@ const start: Route = {
     if (world.runningOf(account.id).length > 0) throw failureText(409, lang, 'robotRunning');
 
     const errors = new FieldErrors(lang);
-    const amounts = (typeof body.amounts === 'object' && body.amounts !== null ? body.amounts : {}) as Record<string, unknown>;
+    const amounts = (typeof body.amounts === 'object' && body.amounts !== null ? body.amounts : {}) as Record<
+      string,
+      unknown
+    >;
 
     const activeId = requiredInteger(body, 'active', errors, 1, 1_000_000_000);
     const timeframe = body.timeframe;
-    if (timeframe === undefined || timeframe === null || timeframe === '') errors.add('timeframe', 'required');
+    if (timeframe === undefined || timeframe === null || timeframe === '')
+      errors.add('timeframe', 'required');
     else if (!TIMEFRAMES.includes(timeframe as Timeframe)) errors.add('timeframe', 'invalidChoice');
     const asset = activeId !== undefined ? findActive(activeId) : undefined;
     if (activeId !== undefined && !asset) errors.add('active', 'assetNotFound');
@@ -117,7 +133,8 @@ const start: Route = {
 
     const strategyValue = body.strategy;
     let strategyId: number | undefined;
-    if (strategyValue === undefined || strategyValue === null || strategyValue === '') errors.add('strategy', 'required');
+    if (strategyValue === undefined || strategyValue === null || strategyValue === '')
+      errors.add('strategy', 'required');
     else if (isOddPattern(strategyValue)) errors.add('strategy', 'oddPattern');
     else {
       const strategy = findStrategy(strategyValue);
@@ -126,7 +143,8 @@ const start: Route = {
     }
 
     const wintypeValue = body.wintype;
-    if (wintypeValue === undefined || wintypeValue === null || wintypeValue === '') errors.add('wintype', 'required');
+    if (wintypeValue === undefined || wintypeValue === null || wintypeValue === '')
+      errors.add('wintype', 'required');
     else if (!WIN_TYPES.includes(wintypeValue as WinType)) errors.add('wintype', 'invalidChoice');
     const wintype = WIN_TYPES.includes(wintypeValue as WinType) ? (wintypeValue as WinType) : undefined;
 
@@ -145,16 +163,21 @@ const start: Route = {
     if (booleanOf(body.policy) !== true) errors.add('policy', 'policyRequired');
 
     const tradingStrategy = choice(body, 'trading_strategy', ['', 'soros', 'mg_cycle'], '', errors);
-    if (tradingStrategy !== '' && wintype && wintype !== 'Win') errors.add('trading_strategy', 'invalidChoice');
+    if (tradingStrategy !== '' && wintype && wintype !== 'Win')
+      errors.add('trading_strategy', 'invalidChoice');
     const soros = choice(body, 'soros', [0, 1, 2, 3], 0, errors);
     if (tradingStrategy === 'soros' && soros === 0) errors.add('soros', 'integerBetween', { min: 1, max: 3 });
     const waitHit = choice(body, 'wait_hit', WAIT_HIT_CODES, '%', errors);
     const mgCycle = choice(body, 'mg_cycle', [0, 1, 2, 3, 4, 5, 6], 0, errors);
-    if (tradingStrategy === 'mg_cycle' && mgCycle === 0) errors.add('mg_cycle', 'integerBetween', { min: 1, max: 6 });
+    if (tradingStrategy === 'mg_cycle' && mgCycle === 0)
+      errors.add('mg_cycle', 'integerBetween', { min: 1, max: 6 });
     const multipliers = [1, ...Array.from({ length: 16 }, (_, i) => round2(1.4 + 0.1 * i))];
     const multiplierValue = numberOf(body.mg_multiplier);
     const mgMultiplier = choice(
-      { mg_multiplier: multiplierValue === undefined ? body.mg_multiplier : Math.round(multiplierValue * 10) / 10 },
+      {
+        mg_multiplier:
+          multiplierValue === undefined ? body.mg_multiplier : Math.round(multiplierValue * 10) / 10,
+      },
       'mg_multiplier',
       multipliers,
       1,
@@ -164,7 +187,8 @@ const start: Route = {
 
     const option = choice(body, 'option', ['', 'BINARY', 'DIGITAL'], '', errors);
     if (asset && tf && (binary || asset.open_digital)) {
-      if ((option === 'BINARY' && !binary) || (option === 'DIGITAL' && !asset.open_digital)) errors.add('option', 'optionClosed');
+      if ((option === 'BINARY' && !binary) || (option === 'DIGITAL' && !asset.open_digital))
+        errors.add('option', 'optionClosed');
     }
 
     if (entry !== undefined && mg1 !== undefined && mg2 !== undefined && !errors.has('amount_entry')) {
@@ -217,7 +241,7 @@ const start: Route = {
     };
     world.data.automations.set(automation.id, automation);
     world.simulator.start(automation);
-    return { status: 201, body: { data: world.records.automation(automation, lang, true) } };
+    return { status: 201, body: { data: world.records.automation(automation, true) } };
   },
 };
 
@@ -225,7 +249,7 @@ const show: Route = {
   method: 'GET',
   path: 'automation/:publicId',
   auth: true,
-  handle: (ctx) => ({ body: { data: ctx.world.records.automation(findOwn(ctx), ctx.lang, true) } }),
+  handle: (ctx) => ({ body: { data: ctx.world.records.automation(findOwn(ctx), true) } }),
 };
 
 const stop: Route = {
@@ -236,7 +260,7 @@ const stop: Route = {
     const automation = findOwn(ctx);
     if (automation.status !== 'Active') throw failureText(422, ctx.lang, 'automationEnded');
     ctx.world.simulator.cancel(automation.id);
-    return { body: { data: ctx.world.records.automation(automation, ctx.lang, true) } };
+    return { body: { data: ctx.world.records.automation(automation, true) } };
   },
 };
 

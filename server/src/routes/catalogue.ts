@@ -31,7 +31,12 @@ function integerParam(url: URL, name: string, errors: FieldErrors): number | und
   return Number(value);
 }
 
-function choiceParam<T extends string>(url: URL, name: string, choices: readonly T[], errors: FieldErrors): T | undefined {
+function choiceParam<T extends string>(
+  url: URL,
+  name: string,
+  choices: readonly T[],
+  errors: FieldErrors,
+): T | undefined {
   const value = param(url, name);
   if (value === undefined) return undefined;
   if (!choices.includes(value as T)) {
@@ -56,7 +61,8 @@ export function readPatternQuery(url: URL, errors: FieldErrors): PatternQuery {
   else if (strategyText !== undefined) strategy = integerParam(url, 'strategy', errors);
   const news = choiceParam(url, 'news', ['0', '1', '2', '3'] as const, errors);
   const recent = param(url, 'recentHit');
-  if (recent !== undefined && !['0', '1', 'true', 'false'].includes(recent)) errors.add('recentHit', 'invalidChoice');
+  if (recent !== undefined && !['0', '1', 'true', 'false'].includes(recent))
+    errors.add('recentHit', 'invalidChoice');
   return {
     timeframe,
     period: period && PERIOD_HOURS[period] ? period : undefined,

@@ -31,6 +31,8 @@ describe('registration rules', () => {
 
   it('reads "Required" in the current language', () => {
     setLanguageToI18n('pt_BR');
-    expect(fieldErrors(registerRules(), { ...goodRegistration, phone: '' })).toEqual({ phone: 'Obrigatório' });
+    expect(fieldErrors(registerRules(), { ...goodRegistration, phone: '' })).toEqual({
+      phone: 'Obrigatório',
+    });
   });
 });

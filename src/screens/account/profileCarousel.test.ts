@@ -41,9 +41,19 @@ describe('carouselLayout', () => {
 describe('profilePictureUrl', () => {
   it.each([
     ['a number', 2, 'http://c.test/content/', 'http://c.test/content/img/perfil-investidor/2.png'],
-    ['a word', 'moderado', 'http://c.test/content/', 'http://c.test/content/img/perfil-investidor/moderado.png'],
+    [
+      'a word',
+      'moderado',
+      'http://c.test/content/',
+      'http://c.test/content/img/perfil-investidor/moderado.png',
+    ],
     ['a base without slash', 1, 'http://c.test/content', 'http://c.test/content/img/perfil-investidor/1.png'],
-    ['a risk that tries another path', '../../api/x?y', 'http://c.test/', 'http://c.test/img/perfil-investidor/..%2F..%2Fapi%2Fx%3Fy.png'],
+    [
+      'a risk that tries another path',
+      '../../api/x?y',
+      'http://c.test/',
+      'http://c.test/img/perfil-investidor/..%2F..%2Fapi%2Fx%3Fy.png',
+    ],
     ['no risk', undefined, 'http://c.test/', undefined],
     ['an empty risk', '', 'http://c.test/', undefined],
   ])('%s', (_name, risk, base, expected) => {

@@ -52,7 +52,10 @@ export function carouselStartIndex(
  * Address of a profile's picture: the content base address, "img/perfil-investidor/", the risk and ".png". The
  * risk comes from the server, so it is encoded as one path segment: it can name a picture, never another path.
  */
-export function profilePictureUrl(risk: InvestmentProfile['risk'], base: string = CONTENT_URL): string | undefined {
+export function profilePictureUrl(
+  risk: InvestmentProfile['risk'],
+  base: string = CONTENT_URL,
+): string | undefined {
   if (risk === undefined || risk === null || String(risk) === '') return undefined;
   const root = base.endsWith('/') ? base : `${base}/`;
   return `${root}img/perfil-investidor/${encodeURIComponent(String(risk))}.png`;

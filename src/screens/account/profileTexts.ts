@@ -11,7 +11,9 @@ export function profileFacts(profile: InvestmentProfile): { label: string; value
 }
 
 /** "Unlimited" for a very-high-risk profile, whatever it recommends; else "3 entries / day". */
-export function entriesText(profile: Pick<InvestmentProfile, 'is_very_high_risk' | 'recommended_entries'>): string {
+export function entriesText(
+  profile: Pick<InvestmentProfile, 'is_very_high_risk' | 'recommended_entries'>,
+): string {
   if (profile.is_very_high_risk === true) return translate('Unlimited');
   const entries = profile.recommended_entries ?? '--';
   return `${entries} ${translate('entries / day')}`;

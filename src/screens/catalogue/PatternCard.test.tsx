@@ -200,6 +200,11 @@ describe('header and body', () => {
     expect(styleOf(period).textTransform).toBe('uppercase');
   });
 
+  it.each([[null], [undefined]])('draws nothing for a record not yet loaded (%j)', (pattern) => {
+    const { toJSON } = render(<PatternCard pattern={pattern} wintype="Mg2" showHistory />);
+    expect(toJSON()).toBeNull();
+  });
+
   it('shows timeframe, strategy, total and the executed and ignored counts', () => {
     render(<PatternCard pattern={makePattern()} wintype="Mg2" />);
     expect(textOf('patternCard.timeframe')).toBe('M5');

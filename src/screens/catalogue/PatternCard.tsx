@@ -57,6 +57,7 @@ export const OUTCOME_COLORS: Readonly<Record<string, string>> = Object.freeze({
 /** A status the server may add later still gets a tile, in a neutral ground. */
 const UNKNOWN_OUTCOME_COLOR = COLORS.secondary500;
 
+/** Ground of a history tile for an outcome; a neutral one for a status this app does not know. */
 export function outcomeColor(outcome: string | null | undefined): string {
   return (
     (outcome && Object.prototype.hasOwnProperty.call(OUTCOME_COLORS, outcome) && OUTCOME_COLORS[outcome]) ||
@@ -111,27 +112,27 @@ export const FOOTER_COLUMNS: readonly FooterColumn[] = [
   { key: 'hit', caption: 'Hit', count: 'cycles_hit', share: 'cycles_hit_percent', color: COLORS.error },
 ];
 
-/** A count field as a number; absent, empty or unreadable is none. */
-function countOf(value: unknown): number | undefined {
+/** A numeric field (a number or a digit text) as a number; absent, empty or unreadable is none. */
+function numberOf(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
 
 const countText = (value: unknown) => {
-  const n = countOf(value);
+  const n = numberOf(value);
   return n === undefined ? NOT_A_NUMBER : String(n);
 };
 
 /** The executed share of the period as a bar width, kept inside the bar. */
 function progressWidth(value: unknown): `${number}%` {
-  const n = countOf(value) ?? 0;
+  const n = numberOf(value) ?? 0;
   return `${Math.min(100, Math.max(0, n))}%`;
 }
 
 export interface PatternCardProps {
   /** The pattern record as the catalogue holds it; the card redraws only when this object changes. */
-  pattern: Pattern;
+  pattern: Pattern | null | undefined;
   /** "Win", "Mg1" or "Mg2": picks the rate and the history list and how the history reads. */
   wintype?: string | null;
   /** Draws the strip of past opportunities under the card. */
@@ -202,12 +203,14 @@ export const PatternCard = memo(function PatternCard({
   showHistory = false,
   testID = 'patternCard',
 }: PatternCardProps) {
+  // The detail screen mounts the card before its record has arrived.
+  if (!pattern) return null;
   const level = impactLevel(pattern.impact_news);
   const asset = pattern.active;
   const rate = getWinRateByType(pattern, wintype);
   const historyWintype = wintype || DEFAULT_HISTORY_WINTYPE;
   const columns = FOOTER_COLUMNS.filter((column) => {
-    const count = countOf(pattern[column.count]);
+    const count = numberOf(pattern[column.count]);
     return count !== undefined && count !== 0;
   });
 

@@ -116,7 +116,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The catalogue pieces on one page: impact levels, every asset badge, and cards for the telling cases. */
 export function CatalogueGallery() {
   return (
-    <Block flex={false} padding={16} testID="gallery.catalogue">
+    <Block flex={false} testID="gallery.catalogue">
       <Section title="Impact icon">
         <Block flex={false} row wrap>
           {IMPACT_LEVELS.map((level) => (

@@ -1,6 +1,5 @@
-import { Lato_400Regular, Lato_500Medium, Lato_700Bold, Lato_900Black } from '@expo-google-fonts/lato';
 import { useFonts } from 'expo-font';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { Block } from '@/ui/Block';
 import { BrokerMark } from '@/ui/BrokerMark';
 import { Button } from '@/ui/Button';
 import { CollapsingHeader, HEADER_HEIGHT } from '@/ui/CollapsingHeader';
+import { FONT_SOURCES } from '@/ui/fonts';
 import { FilterSheet, type FilterSheetItem } from '@/ui/FilterSheet';
 import { Icon } from '@/ui/Icon';
 import { LabeledInput } from '@/ui/LabeledInput';
@@ -21,13 +21,6 @@ import { Text } from '@/ui/Text';
 import { COLORS, SIZES, accountColor, animateNext, automationStatusColor } from '@/ui/theme';
 
 // Development page only: labels are plain English and every value is made up to show each state side by side.
-
-const FONTS_TO_LOAD = {
-  'lato-regular': Lato_400Regular,
-  'lato-medium': Lato_500Medium,
-  'lato-bold': Lato_700Bold,
-  'lato-black': Lato_900Black,
-};
 
 const SWATCHES: [string, string][] = [
   ['primary', COLORS.primary],
@@ -86,7 +79,13 @@ const ICONS: { name: string; note: string }[] = [
 ];
 
 const styles = StyleSheet.create({
-  swatch: { width: 40, height: 28, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: COLORS.mediumGray },
+  swatch: {
+    width: 40,
+    height: 28,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.mediumGray,
+  },
   box: { width: 72, height: 48 },
   picture: { borderRadius: 8 },
 });
@@ -112,9 +111,10 @@ function Caption({ children }: { children: ReactNode }) {
 
 /** Every primitive and shared widget of the kit, in its states, on one scrolling page. */
 export function KitGallery() {
-  useFonts(FONTS_TO_LOAD);
+  // Shown on its own, the page loads the fonts that start-up would have loaded.
+  useFonts(FONT_SOURCES);
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scrollY = useState(() => new Animated.Value(0))[0];
   const [refreshing, setRefreshing] = useState(false);
   const [timeframe, setTimeframe] = useState<string | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -132,8 +132,14 @@ export function KitGallery() {
     { title: 'Last 7 days', subtitle: '7d', Icon: 'clock', onPress: pick('Last 7 days') },
     { title: 'Shuffled', subtitle: 'Ionicons', Icon: 'shuffle', onPress: pick('Shuffled') },
     { title: 'Calendar', subtitle: 'MDI', Icon: 'calendar-month', onPress: pick('Calendar') },
-    { title: 'A drawing', Icon: <AppMark width={28} height={8} />, onPress: pick('A drawing') },
-    { title: 'Last year (disabled)', subtitle: '365d', Icon: 'lock', disabled: true, onPress: pick('Last year') },
+    { title: 'A drawing', Icon: <BrokerMark width={28} height={6.8} />, onPress: pick('A drawing') },
+    {
+      title: 'Last year (disabled)',
+      subtitle: '365d',
+      Icon: 'lock',
+      disabled: true,
+      onPress: pick('Last year'),
+    },
     { title: 'Without icon', onPress: pick('Without icon') },
   ];
 
@@ -186,12 +192,24 @@ export function KitGallery() {
             ))}
           </Block>
           <Block noflex row space="between" marginTop="1x">
-            <Text latoBold color={accountColor('Real')}>Real 1.234,56</Text>
-            <Text latoBold color={accountColor('Practice')}>Practice 10.000,00</Text>
+            <Text latoBold color={accountColor('Real')}>
+              Real 1.234,56
+            </Text>
+            <Text latoBold color={accountColor('Practice')}>
+              Practice 10.000,00
+            </Text>
           </Block>
           <Block noflex row wrap marginTop="1x">
             {['Active', 'Canceled', 'Stop win', 'Stop loss', 'Stopped'].map((status) => (
-              <Block noflex key={status} card padding={[4, 8]} marginRight="1x" marginBottom="1x" color={automationStatusColor(status)}>
+              <Block
+                noflex
+                key={status}
+                card
+                padding={[4, 8]}
+                marginRight="1x"
+                marginBottom="1x"
+                color={automationStatusColor(status)}
+              >
                 <Text small latoBold>
                   {status}
                 </Text>
@@ -266,9 +284,18 @@ export function KitGallery() {
               <Text small>flex 2</Text>
             </Block>
           </Block>
-          <Button secondary outlined marginTop="1x" height={40} onPress={() => (animateNext(), setShowExtra((s) => !s))}>
+          <Button
+            white
+            outlined
+            marginTop="1x"
+            height={40}
+            onPress={() => (animateNext(), setShowExtra((s) => !s))}
+          >
             <Text lato>animateNext: {showExtra ? 'hide' : 'show'} a box</Text>
           </Button>
+          <Block card color={COLORS.secondaryLight} padding="1x" marginTop="1x" testID="kit.defaultBlock">
+            <Text small>A Block with no flex setting, inside scrolling content: as tall as its text.</Text>
+          </Block>
           {showExtra ? (
             <Block noflex card info padding="2x" marginTop="1x">
               <Text>Glided in with the next layout change.</Text>
@@ -304,7 +331,13 @@ export function KitGallery() {
             <Button flex error highlight marginRight="1x" onPress={() => undefined}>
               <Text latoBold>highlight</Text>
             </Button>
-            <Button flex transparent borderWidth={1} borderColor={COLORS.mediumGray} onPress={() => undefined}>
+            <Button
+              flex
+              transparent
+              borderWidth={1}
+              borderColor={COLORS.mediumGray}
+              onPress={() => undefined}
+            >
               <Text latoBold>transparent</Text>
             </Button>
           </Block>
@@ -346,7 +379,14 @@ export function KitGallery() {
             items={TIMEFRAMES.map((t) => ({ ...t, onPress: () => setTimeframe(t.value) }))}
             testID="kit.timeframe"
           />
-          <Button secondary outlined marginTop="2x" height={44} onPress={() => setSheetOpen((o) => !o)} testID="kit.openSheet">
+          <Button
+            white
+            outlined
+            marginTop="2x"
+            height={44}
+            onPress={() => setSheetOpen((o) => !o)}
+            testID="kit.openSheet"
+          >
             <Text lato>Open the sheet (picked: {picked})</Text>
           </Button>
         </Section>
@@ -392,7 +432,12 @@ export function KitGallery() {
         ScrollRightComponent={<Icon name="help-circle-outline" size={16} color={COLORS.white} />}
         testID="kit.header"
       />
-      <FilterSheet visible={sheetOpen} onHide={() => setSheetOpen(false)} items={sheetItems} testID="kit.sheet" />
+      <FilterSheet
+        visible={sheetOpen}
+        onHide={() => setSheetOpen(false)}
+        items={sheetItems}
+        testID="kit.sheet"
+      />
     </Block>
   );
 }

@@ -1,6 +1,5 @@
 import type { AppThunk, RootState } from '@/state/store';
-import { defineOperation, envelopeData, runRequest, type Envelope } from '@/state/operation';
-import { OperationError } from '@/state/operation';
+import { defineOperation, envelopeData, OperationError, runRequest, type Envelope } from '@/state/operation';
 
 import type { AccountAction } from './actions';
 import type { AppNotification, Goals, InvestmentProfile, Maintenance, Transaction } from './types';
@@ -69,16 +68,22 @@ export const getHistoric = defineOperation<[body: Record<string, unknown>], Tran
   successPayload: (historic) => ({ historic }),
 });
 
-/** A body with nothing in it: no record, or a record without fields. */
+const FAILURE_FIELDS = new Set(['error', 'errors', 'message']);
+
+/** A body with nothing of a goal record in it: none at all, or only failure texts. */
 function emptyBody(body: unknown): boolean {
-  return (
-    body === null || body === undefined || body === '' || (isRecord(body) && Object.keys(body).length === 0)
-  );
+  return !isRecord(body) || Object.keys(body).every((key) => FAILURE_FIELDS.has(key));
 }
 
-/** Whole-body answers whose only failure text is fixed: the server's `error` is not shown for an empty body. */
-function wholeBody(body: unknown): Goals | undefined {
-  return emptyBody(body) ? undefined : (body as Goals);
+/**
+ * The whole body as the goal record. An empty one fails with the operation's fixed text, never the server's,
+ * and a body that holds only failure texts counts as empty rather than being stored as the day's goal.
+ */
+function wholeBody(fixedText: string) {
+  return (body: unknown): Goals => {
+    if (emptyBody(body)) throw new OperationError(fixedText);
+    return body as Goals;
+  };
 }
 
 /** The day's goal, results and suggested entries (the whole answer body). */
@@ -86,7 +91,7 @@ export const getSuggestions = defineOperation<[], Goals>({
   type: 'GET_SUGGESTIONS',
   request: () => ({ url: 'suggestions' }),
   fallback: 'Erro ao recuperar sugestões.',
-  pick: wholeBody,
+  pick: wholeBody('Erro ao recuperar sugestões.'),
   successPayload: (data) => ({ data }),
 });
 
@@ -95,7 +100,7 @@ export const changeGoal = defineOperation<[body: Record<string, unknown>], Goals
   type: 'CHANGE_GOAL',
   request: (body) => ({ method: 'post', url: 'goals/save', data: body }),
   fallback: 'Erro ao recuperar metas.',
-  pick: wholeBody,
+  pick: wholeBody('Erro ao recuperar metas.'),
   successPayload: (data) => ({ data }),
 });
 

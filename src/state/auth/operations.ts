@@ -80,7 +80,12 @@ function sessionOperation(
 
 /** Restores the session from the stored token: the server's current record of the user. */
 export function authMe(): AppThunk<Promise<User>> {
-  return sessionOperation('AUTH_ME', AUTH_FALLBACKS.me, { method: 'get', url: 'user/me' }, { readSession: true });
+  return sessionOperation(
+    'AUTH_ME',
+    AUTH_FALLBACKS.me,
+    { method: 'get', url: 'user/me' },
+    { readSession: true },
+  );
 }
 
 /** Signs in with e-mail and password. */
@@ -219,7 +224,11 @@ export interface FilePart {
 
 /** The extension of a file path: the text after its last ".", when the file name has one. */
 function extensionOf(path: string): string {
-  const fileName = path.replace(/[?#].*$/, '').split('/').pop() ?? '';
+  const fileName =
+    path
+      .replace(/[?#].*$/, '')
+      .split('/')
+      .pop() ?? '';
   const dot = fileName.lastIndexOf('.');
   // A file name without an extension still has to go out as a picture; the phone's pickers give JPEG then.
   return dot >= 0 && dot < fileName.length - 1 ? fileName.slice(dot + 1) : 'jpg';

@@ -43,7 +43,7 @@ export interface AutomationSetup {
   amount_entry?: number | string;
   amount_mg1?: number | string;
   amount_mg2?: number | string;
-  policy?: number | string;
+  policy?: boolean | number | string;
   soros?: number | string;
   wait_hit?: boolean | number | string;
   trading_strategy?: number | string;

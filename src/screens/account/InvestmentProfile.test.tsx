@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationService, setNavigationRef } from '@/app/navigationService';
+import { setLanguageToI18n } from '@/i18n/locale';
+import { authLogin, authRegister } from '@/state/auth/operations';
+
+import { useStandIn } from '../../../test/standIn';
+import { makeTestStore } from '../../../test/storeFactory';
+
+import { renderNavigator, stackRoutes } from './renderScreens';
+
+const standIn = useStandIn();
+
+beforeEach(async () => {
+  setLanguageToI18n('en_US');
+  await standIn().control('reset');
+});
+
+afterEach(() => setNavigationRef(null));
+
+/** A store signed in as a freshly registered user, who has no profile yet. */
+async function newUser() {
+  const test = makeTestStore();
+  await test.dispatch(
+    authRegister({ name: 'Bia Souza', email: 'bia@velmo.test', phone: '(11) 98765-4321', password: 'segredo1' }),
+  );
+  return test;
+}
+
+/** A store signed in as a seeded user (the "new" one has profile 1, the demo one profile 2). */
+async function seededUser(email: string) {
+  const test = makeTestStore();
+  await test.dispatch(authLogin({ email, password: 'demo123' }));
+  return test;
+}
+
+const buttonText = (index: number) => screen.getByTestId(`profile.card.${index}.button`);
+
+describe('InvestmentProfile', () => {
+  it('opens a user without profile on the second card and, after a choice, shows the tabs', async () => {
+    const test = await newUser();
+    renderNavigator(test.store);
+    await screen.findByTestId('profile.card.3');
+    expect(screen.getByTestId('profile.carousel').props.initialScrollIndex).toBe(1);
+    expect(screen.getAllByText('Select')).toHaveLength(4);
+    expect(screen.getByTestId('profile.card.3')).toHaveTextContent(/Entry: Unlimited/);
+    expect(screen.getByTestId('profile.card.0')).toHaveTextContent(/Entry: 3 entries \/ day/);
+    expect(screen.getByTestId('profile.card.0')).toHaveTextContent(/Risk: Low/);
+    expect(screen.getByTestId('profile.card.0.picture').props.source).toEqual({
+      uri: expect.stringMatching(/\/img\/perfil-investidor\/1\.png$/),
+    });
+
+    fireEvent.press(screen.getByTestId('profile.card.2'));
+    // While the choice is under way every card's button spins.
+    for (const index of [0, 1, 2, 3]) expect(screen.getByTestId(`profile.card.${index}.button.loading`)).toBeTruthy();
+
+    expect(await screen.findByTestId('screen.catalogue')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Tabs']);
+    expect(test.getState().auth.user?.investment_profile_id).toBe(3);
+  });
+
+  it("shows a refused choice in the error line and keeps the user's profile and the screen", async () => {
+    const test = await newUser();
+    renderNavigator(test.store);
+    await screen.findByTestId('profile.card.0');
+    const [first] = test.getState().investmentProfiles.data;
+    // A profile the server no longer offers.
+    act(() => {
+      test.dispatch({
+        type: 'INVESTMENT_PROFILE_GET_SUCCESS',
+        payload: { investmentProfiles: [{ ...first, id: 99, id_publico: 'gone' }] },
+      });
+    });
+    fireEvent.press(screen.getByTestId('profile.card.0'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile.error').props.children).toBe('Investment profile not found. '),
+    );
+    expect(test.getState().auth.user?.investment_profile_id).toBeNull();
+    expect(stackRoutes()).toEqual(['InvestmentProfile']);
+  });
+
+  it('opened from the management screen, starts on the chosen card and goes back after a change', async () => {
+    const test = await seededUser('new@velmo.test');
+    renderNavigator(test.store);
+    await screen.findByTestId('screen.catalogue');
+    act(() => NavigationService()?.navigate('InvestmentProfile', { canGoBack: true }));
+    await screen.findByTestId('profile.card.3');
+    expect(screen.getByTestId('profile.carousel').props.initialScrollIndex).toBe(0);
+    expect(buttonText(0)).toHaveTextContent(/Selected/);
+    expect(buttonText(1)).toHaveTextContent(/^Select$/);
+
+    fireEvent.press(screen.getByTestId('profile.card.1'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+    expect(test.getState().auth.user).toMatchObject({ investment_profile_id: 2, investment_profile: { id: 2 } });
+  });
+
+  it('sends the choice of the selected card again and leaves as after any choice', async () => {
+    const test = await seededUser('demo@velmo.test');
+    renderNavigator(test.store);
+    await screen.findByTestId('screen.catalogue');
+    act(() => NavigationService()?.navigate('InvestmentProfile'));
+    await screen.findByTestId('profile.card.1');
+    expect(buttonText(1)).toHaveTextContent(/Selected/);
+    fireEvent.press(screen.getByTestId('profile.card.1'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+    expect(test.types()).toContain('INVESTMENT_PROFILE_SET_SUCCESS');
+  });
+});
