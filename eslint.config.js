@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'server/node_modules/*', '.expo/*', 'e2e/screenshots/*'],
+    ignores: ['dist/**', 'dist-*/**', '**/node_modules/**', '.expo/**', 'e2e/screenshots/**', 'e2e/.cache/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -13,9 +13,12 @@ enableNotifications();
 // The kit gallery can be shown on its own: "/kit" in the web build, or a build made with EXPO_PUBLIC_ENTRY=gallery.
 function pickRoot() {
   if (__DEV__ || Platform.OS === 'web') {
-    const onKitPage = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.endsWith('/kit');
+    const onKitPage =
+      Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.endsWith('/kit');
     if (onKitPage || process.env.EXPO_PUBLIC_ENTRY === 'gallery') {
-      return (require('@/screens/dev/galleryEntry') as typeof import('@/screens/dev/galleryEntry')).GalleryEntry;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      return (require('@/screens/dev/galleryEntry') as typeof import('@/screens/dev/galleryEntry'))
+        .GalleryEntry;
     }
   }
   return AppRoot;

@@ -1,9 +1,10 @@
 // The demo: the stand-in server and the web build of the app on loopback, until Ctrl-C.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from './staticServer.mjs';
+import { exportWeb } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.PORT ?? 8787);
@@ -16,19 +17,7 @@ function fail(message) {
 }
 
 console.log('Building the web app ...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_ENDPOINT: `http://127.0.0.1:${apiPort}/api/`,
-    EXPO_PUBLIC_PUSHER_HOST: `127.0.0.1:${apiPort}`,
-    EXPO_PUBLIC_CONTENT_URL: `http://127.0.0.1:${apiPort}/content/`,
-  },
-});
-if (build.status !== 0) fail('The web build failed.');
+if (!exportWeb(outDir, apiPort)) fail('The web build failed.');
 
 const server = spawn(join(root, 'server', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   cwd: join(root, 'server'),
@@ -51,7 +40,9 @@ const { url } = await serveStatic(outDir, { port: webPort });
 console.log('');
 console.log(`Velmo is running: open ${url} in a browser (a phone-sized window looks best).`);
 console.log(`Stand-in server: http://127.0.0.1:${apiPort}/api/ (see server/README.md for its switches).`);
-console.log('Demo accounts: demo@velmo.test / demo123 (broker account linked), new@velmo.test / demo123 (no broker account).');
+console.log(
+  'Demo accounts: demo@velmo.test / demo123 (broker account linked), new@velmo.test / demo123 (no broker account).',
+);
 console.log('Press Ctrl-C to stop.');
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -42,19 +42,9 @@ export default async function globalSetup(): Promise<void> {
   const server = await startStandIn(apiPort);
   const webDir = join(ROOT, 'e2e', '.cache', 'web');
   mkdirSync(webDir, { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_ENDPOINT: `http://127.0.0.1:${apiPort}/api/`,
-      EXPO_PUBLIC_PUSHER_HOST: `127.0.0.1:${apiPort}`,
-      EXPO_PUBLIC_CONTENT_URL: `http://127.0.0.1:${apiPort}/content/`,
-    },
-  });
-  if (build.status !== 0) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { exportWeb } = require('../../scripts/webBuild.mjs');
+  if (!exportWeb(webDir, apiPort, { quiet: true })) {
     server.kill();
     throw new Error('The web build for the journeys failed');
   }

@@ -63,7 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = options.port ?? config.port;
   const host = options.host ?? config.host;
   const switches = options.switches ?? config.switches;
-  const quiet = options.quiet ?? false;
+  const quiet = options.quiet ?? config.quiet;
   const log = (message: string) => {
     if (!quiet) console.log(message);
   };

@@ -88,7 +88,7 @@ export interface ActiveRecord {
   payout: number;
 }
 
-interface AssetSpec {
+interface AssetDef {
   symbol: string;
   binary?: boolean;
   turbo?: boolean;
@@ -98,7 +98,7 @@ interface AssetSpec {
 
 // Symbols with an icon of their own first, then a few the icons do not know. Some are closed, some
 // closed for one kind of option, one pays below the usual minimum payout.
-const ASSET_SPECS: AssetSpec[] = [
+const ASSET_DEFS: AssetDef[] = [
   { symbol: 'AUDCAD', payout: 82 },
   { symbol: 'AUDCAD-OTC' },
   { symbol: 'AUDCHF' },
@@ -139,22 +139,22 @@ const ASSET_SPECS: AssetSpec[] = [
 ];
 
 /** The assets ("actives"), in the server's order. */
-export const ACTIVES: ActiveRecord[] = ASSET_SPECS.map((spec, index) => {
-  const isOtc = spec.symbol.endsWith('-OTC');
-  const pair = spec.symbol.slice(0, 6);
-  const binary = spec.binary ?? true;
-  const turbo = spec.turbo ?? true;
-  const digital = spec.digital ?? true;
+export const ACTIVES: ActiveRecord[] = ASSET_DEFS.map((def, index) => {
+  const isOtc = def.symbol.endsWith('-OTC');
+  const pair = def.symbol.slice(0, 6);
+  const binary = def.binary ?? true;
+  const turbo = def.turbo ?? true;
+  const digital = def.digital ?? true;
   return {
     id: index + 1,
-    active: spec.symbol,
+    active: def.symbol,
     description: `${pair.slice(0, 3)}/${pair.slice(3)}`,
     is_otc: isOtc,
     is_open: binary || turbo || digital,
     open_binary: binary,
     open_turbo: turbo,
     open_digital: digital,
-    payout: spec.payout ?? (isOtc ? 92 : 87),
+    payout: def.payout ?? (isOtc ? 92 : 87),
   };
 });
 
@@ -171,20 +171,20 @@ export function binaryOpen(asset: ActiveRecord, timeframe: string | undefined): 
 type Colour = 'U' | 'D' | 'X';
 type Rule = 'minority' | 'majority' | 'repeatFirst' | 'oppositeLast' | 'odd';
 
-interface SignalSpec {
+interface SignalDef {
   /** Candles the signal reads, the last ones before the entry. */
   look: number;
   rule: Rule;
 }
 
-interface StrategySpec {
+interface StrategyDef {
   name: string;
   slug: string;
   double: boolean;
   /** Candles in one cycle; the entry opens `offset` candles into it, the martingales on the next two. */
   length: number;
   offset: number;
-  signals: SignalSpec[];
+  signals: SignalDef[];
   /** Timeframes with a tutorial. */
   tutorials: Timeframe[];
 }
@@ -236,8 +236,8 @@ function slugOf(name: string): string {
     .replace(/(^-|-$)/g, '');
 }
 
-const STRATEGY_SPECS: StrategySpec[] = (() => {
-  const specs: StrategySpec[] = STANDARD.map(([name, length, offset, look, rule], index) => ({
+const STRATEGY_DEFS: StrategyDef[] = (() => {
+  const defs: StrategyDef[] = STANDARD.map(([name, length, offset, look, rule], index) => ({
     name,
     slug: slugOf(name),
     double: false,
@@ -247,11 +247,11 @@ const STRATEGY_SPECS: StrategySpec[] = (() => {
     // Every fourth strategy has no M15 tutorial yet, as happens while content is being written.
     tutorials: index % 4 === 3 ? ['M1', 'M5'] : ['M1', 'M5', 'M15'],
   }));
-  const byName = new Map(specs.map((spec) => [spec.name, spec]));
+  const byName = new Map(defs.map((def) => [def.name, def]));
   for (const [name, first, second] of DOUBLE) {
     const a = byName.get(first)!;
     const b = byName.get(second)!;
-    specs.push({
+    defs.push({
       name,
       slug: slugOf(name),
       double: true,
@@ -261,7 +261,7 @@ const STRATEGY_SPECS: StrategySpec[] = (() => {
       tutorials: ['M1', 'M5', 'M15'],
     });
   }
-  specs.push({
+  defs.push({
     name: ODD_PATTERN_NAME,
     slug: ODD_PATTERN_ID,
     double: false,
@@ -270,7 +270,7 @@ const STRATEGY_SPECS: StrategySpec[] = (() => {
     signals: [{ look: 3, rule: 'odd' }],
     tutorials: ['M1', 'M5', 'M15'],
   });
-  return specs;
+  return defs;
 })();
 
 export interface TutorialRecord {
@@ -293,8 +293,8 @@ export interface StrategyBrief {
   double_sign: boolean;
 }
 
-export function strategyIdOf(spec: StrategySpec): number {
-  return STRATEGY_SPECS.indexOf(spec) + 1;
+export function strategyIdOf(def: StrategyDef): number {
+  return STRATEGY_DEFS.indexOf(def) + 1;
 }
 
 /** File name of a tutorial picture under the content address. */
@@ -302,63 +302,63 @@ export function tutorialImage(slug: string, timeframe: Timeframe): string {
   return `tutorial-${slug}-${timeframe.toLowerCase()}.png`;
 }
 
-function tutorialHtml(spec: StrategySpec, timeframe: Timeframe, lang: Lang, contentUrl: string): string {
+function tutorialHtml(def: StrategyDef, timeframe: Timeframe, lang: Lang, contentUrl: string): string {
   const minutes = TIMEFRAME_MINUTES[timeframe];
-  const help = `${contentUrl}help/${spec.slug}.html`;
-  const look = spec.signals.map((signal) => signal.look).join(' + ');
+  const help = `${contentUrl}help/${def.slug}.html`;
+  const look = def.signals.map((signal) => signal.look).join(' + ');
   if (lang === 'en_US') {
     return (
-      `<p>The <b>${spec.name}</b> robot watches the candles of ${minutes} minute${minutes > 1 ? 's' : ''} ` +
+      `<p>The <b>${def.name}</b> robot watches the candles of ${minutes} minute${minutes > 1 ? 's' : ''} ` +
       `and reads the last ${look} of them before each cycle.</p>` +
       `<p>When the signal forms, it enters at the opening of the next candle.<br><br>If the entry loses, it can ` +
       `repeat it with <strong>martingale</strong> on the following candles, up to the management you chose.</p>` +
-      `<ul><li>Cycles of ${spec.length} candles</li><li>${spec.double ? 'Two signals must agree' : 'One signal per cycle'}</li></ul>` +
-      `<p>Read more in <a href="${help}">the ${spec.name} guide</a>.</p>`
+      `<ul><li>Cycles of ${def.length} candles</li><li>${def.double ? 'Two signals must agree' : 'One signal per cycle'}</li></ul>` +
+      `<p>Read more in <a href="${help}">the ${def.name} guide</a>.</p>`
     );
   }
   return (
-    `<p>O robô <b>${spec.name}</b> acompanha as velas de ${minutes} minuto${minutes > 1 ? 's' : ''} ` +
+    `<p>O robô <b>${def.name}</b> acompanha as velas de ${minutes} minuto${minutes > 1 ? 's' : ''} ` +
     `e lê as últimas ${look} antes de cada ciclo.</p>` +
     `<p>Quando o sinal se forma, ele entra na abertura da próxima vela.<br><br>Se a entrada perder, ele pode ` +
     `repeti-la com <strong>martingale</strong> nas velas seguintes, até o gerenciamento escolhido.</p>` +
-    `<ul><li>Ciclos de ${spec.length} velas</li><li>${spec.double ? 'Dois sinais precisam concordar' : 'Um sinal por ciclo'}</li></ul>` +
-    `<p>Saiba mais no <a href="${help}">guia do ${spec.name}</a>.</p>`
+    `<ul><li>Ciclos de ${def.length} velas</li><li>${def.double ? 'Dois sinais precisam concordar' : 'Um sinal por ciclo'}</li></ul>` +
+    `<p>Saiba mais no <a href="${help}">guia do ${def.name}</a>.</p>`
   );
 }
 
 /** The strategies ("strategies"), standard ones first, with their tutorials in the language. */
 export function strategies(lang: Lang, contentUrl: string): StrategyRecord[] {
-  return STRATEGY_SPECS.map((spec) => ({
-    id: strategyIdOf(spec),
-    strategy: spec.name,
-    double_sign: spec.double,
-    tutorials: spec.tutorials.map((timeframe) => ({
+  return STRATEGY_DEFS.map((def) => ({
+    id: strategyIdOf(def),
+    strategy: def.name,
+    double_sign: def.double,
+    tutorials: def.tutorials.map((timeframe) => ({
       timeframe: { candle_type: timeframe },
-      description: tutorialHtml(spec, timeframe, lang, contentUrl),
-      image: tutorialImage(spec.slug, timeframe),
+      description: tutorialHtml(def, timeframe, lang, contentUrl),
+      image: tutorialImage(def.slug, timeframe),
     })),
   }));
 }
 
 /** Every strategy's slug and name, for the help pages and pictures. */
 export function strategySlugs(): { slug: string; name: string; double: boolean }[] {
-  return STRATEGY_SPECS.map((spec) => ({ slug: spec.slug, name: spec.name, double: spec.double }));
+  return STRATEGY_DEFS.map((def) => ({ slug: def.slug, name: def.name, double: def.double }));
 }
 
-function specById(id: unknown): StrategySpec | undefined {
-  if (id === ODD_PATTERN_ID) return STRATEGY_SPECS.find((spec) => spec.slug === ODD_PATTERN_ID);
+function defById(id: unknown): StrategyDef | undefined {
+  if (id === ODD_PATTERN_ID) return STRATEGY_DEFS.find((def) => def.slug === ODD_PATTERN_ID);
   const wanted = Number(id);
-  return Number.isInteger(wanted) ? STRATEGY_SPECS[wanted - 1] : undefined;
+  return Number.isInteger(wanted) ? STRATEGY_DEFS[wanted - 1] : undefined;
 }
 
 /** The short strategy record of an id (a number, or "odd-pattern"). */
 export function findStrategy(id: unknown): StrategyBrief | undefined {
-  const spec = specById(id);
-  return spec ? { id: strategyIdOf(spec), strategy: spec.name, double_sign: spec.double } : undefined;
+  const def = defById(id);
+  return def ? { id: strategyIdOf(def), strategy: def.name, double_sign: def.double } : undefined;
 }
 
 export function isOddPattern(id: unknown): boolean {
-  return specById(id)?.slug === ODD_PATTERN_ID;
+  return defById(id)?.slug === ODD_PATTERN_ID;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -397,17 +397,17 @@ interface Cycle {
 
 /** The outcome of one cycle, judged up to MG2; undefined while its signal candles are still forming. */
 function cycleAt(
-  spec: StrategySpec,
+  def: StrategyDef,
   assetId: number,
   timeframe: Timeframe,
   c: number,
   current: number,
 ): Cycle | undefined {
-  const entry = c * spec.length + spec.offset;
+  const entry = c * def.length + def.offset;
   if (entry > current) return undefined;
   const time = entry * TIMEFRAME_MINUTES[timeframe] * 60_000;
   let direction: 'U' | 'D' | null = null;
-  for (const signal of spec.signals) {
+  for (const signal of def.signals) {
     const colours: Colour[] = [];
     for (let k = entry - signal.look; k < entry; k += 1) colours.push(candle(assetId, timeframe, k));
     const next = signalOf(colours, signal.rule);
@@ -487,7 +487,7 @@ interface Measured {
 const measureCache = new Map<string, Measured>();
 
 function measure(
-  spec: StrategySpec,
+  def: StrategyDef,
   assetId: number,
   timeframe: Timeframe,
   hours: number,
@@ -495,12 +495,12 @@ function measure(
 ): Measured {
   const candleMs = TIMEFRAME_MINUTES[timeframe] * 60_000;
   const current = Math.floor(now / candleMs);
-  const key = `${spec.slug}|${assetId}|${timeframe}|${hours}|${current}`;
+  const key = `${def.slug}|${assetId}|${timeframe}|${hours}|${current}`;
   const cached = measureCache.get(key);
   if (cached) return cached;
   const from = Math.ceil((now - hours * 3_600_000) / candleMs);
-  const firstCycle = Math.ceil((from - spec.offset) / spec.length);
-  const lastCycle = Math.floor((current - spec.offset) / spec.length);
+  const firstCycle = Math.ceil((from - def.offset) / def.length);
+  const lastCycle = Math.floor((current - def.offset) / def.length);
   const counts: Record<CycleStatus, number> = {
     [CYCLE_IN_PROGRESS]: 0,
     [CYCLE_DOJI]: 0,
@@ -513,7 +513,7 @@ function measure(
   const latest: Cycle[] = [];
   let total = 0;
   for (let c = lastCycle; c >= firstCycle; c -= 1) {
-    const cycle = cycleAt(spec, assetId, timeframe, c, current);
+    const cycle = cycleAt(def, assetId, timeframe, c, current);
     if (!cycle) continue;
     if (latest.length < HISTORY_LENGTH) latest.push(cycle);
     if (cycle.status === CYCLE_IN_PROGRESS) continue;
@@ -527,14 +527,14 @@ function measure(
 }
 
 function patternOf(
-  spec: StrategySpec,
+  def: StrategyDef,
   asset: ActiveRecord,
   timeframe: Timeframe,
   period: number,
   now: number,
 ): PatternRecord {
   const hours = PERIOD_HOURS[period];
-  const { counts, total, latest } = measure(spec, asset.id, timeframe, hours, now);
+  const { counts, total, latest } = measure(def, asset.id, timeframe, hours, now);
   const first = counts[CYCLE_WIN];
   const mg1 = counts[CYCLE_MG1];
   const mg2 = counts[CYCLE_MG2];
@@ -547,14 +547,14 @@ function patternOf(
       status: statusUnder(cycle.status, wintype),
       date: new Date(cycle.time).toISOString(),
     }));
-  const strategyId = strategyIdOf(spec);
+  const strategyId = strategyIdOf(def);
   return {
     active_id: asset.id,
-    strategy_id: spec.slug === ODD_PATTERN_ID ? ODD_PATTERN_ID : strategyId,
+    strategy_id: def.slug === ODD_PATTERN_ID ? ODD_PATTERN_ID : strategyId,
     candle_type: { id: TIMEFRAMES.indexOf(timeframe) + 1, type: timeframe },
     candle_type_time: period,
     active: asset,
-    strategy: { id: strategyId, strategy: spec.name, double_sign: spec.double },
+    strategy: { id: strategyId, strategy: def.name, double_sign: def.double },
     win_rate: rate(first, decided),
     mg1_rate: rate(first + mg1, decided),
     mg2_rate: rate(first + mg1 + mg2, decided),
@@ -601,12 +601,12 @@ function rateOf(pattern: PatternRecord, wintype: WinType): number {
 export function findPatterns(query: PatternQuery, now: number, limit = PATTERN_LIST_LIMIT): PatternRecord[] {
   const timeframes = query.timeframe ? [query.timeframe] : TIMEFRAMES;
   const assets = query.active !== undefined ? ACTIVES.filter((asset) => asset.id === query.active) : ACTIVES;
-  const wantedSpec = query.strategy !== undefined ? specById(query.strategy) : undefined;
-  if (query.strategy !== undefined && !wantedSpec) return [];
-  const specs = STRATEGY_SPECS.filter((spec) => {
-    if (wantedSpec) return spec === wantedSpec;
-    if (query.strategyType === 'YES') return spec.double;
-    if (query.strategyType === 'NO') return !spec.double;
+  const wantedDef = query.strategy !== undefined ? defById(query.strategy) : undefined;
+  if (query.strategy !== undefined && !wantedDef) return [];
+  const defs = STRATEGY_DEFS.filter((def) => {
+    if (wantedDef) return def === wantedDef;
+    if (query.strategyType === 'YES') return def.double;
+    if (query.strategyType === 'NO') return !def.double;
     return true;
   });
   const found: PatternRecord[] = [];
@@ -615,8 +615,8 @@ export function findPatterns(query: PatternQuery, now: number, limit = PATTERN_L
     for (const timeframe of timeframes) {
       const period =
         query.period && PERIOD_HOURS[query.period] ? query.period : PERIOD_DEFAULTS_BY_TYPE[timeframe];
-      for (const spec of specs) {
-        const pattern = patternOf(spec, asset, timeframe, period, now);
+      for (const def of defs) {
+        const pattern = patternOf(def, asset, timeframe, period, now);
         if (query.recentHit) {
           const judged =
             query.wintype === 'Win'
@@ -641,7 +641,11 @@ export function findPatterns(query: PatternQuery, now: number, limit = PATTERN_L
       TIMEFRAMES.indexOf(a.candle_type.type) - TIMEFRAMES.indexOf(b.candle_type.type) ||
       a.strategy.id - b.strategy.id,
   );
-  return found.slice(0, limit);
+  const shown = found.slice(0, limit);
+  // Keep the odd pattern in sight: when the best ones crowd it out, the best of it takes the last place.
+  const odd = found.find((pattern) => pattern.strategy_id === ODD_PATTERN_ID);
+  if (odd && shown.length === limit && !shown.includes(odd)) shown[limit - 1] = odd;
+  return shown;
 }
 
 /** The win probability the simulator gives a robot's first entry, from its pattern's measured rate. */
@@ -651,10 +655,10 @@ export function entryWinChance(
   strategyId: unknown,
   now: number,
 ): number {
-  const spec = specById(strategyId);
+  const def = defById(strategyId);
   const asset = findActive(assetId);
-  if (!spec || !asset) return 0.55;
-  const pattern = patternOf(spec, asset, timeframe, PERIOD_DEFAULTS_BY_TYPE[timeframe], now);
+  if (!def || !asset) return 0.55;
+  const pattern = patternOf(def, asset, timeframe, PERIOD_DEFAULTS_BY_TYPE[timeframe], now);
   const measured = Number(pattern.win_rate) / 100;
   return Math.min(0.8, Math.max(0.45, measured || 0.55));
 }

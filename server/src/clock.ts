@@ -35,7 +35,12 @@ export class Clock {
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);
-        task();
+        try {
+          task();
+        } catch (error) {
+          // A fault in one robot's step must not take the whole server down with it.
+          console.error(`scheduled task failed: ${(error as Error)?.stack ?? String(error)}`);
+        }
       },
       Math.max(0, delay),
     );

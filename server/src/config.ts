@@ -16,6 +16,8 @@ export interface ServerConfig {
   appUpdateToken: string;
   /** Password of the seeded demo users. */
   demoPassword: string;
+  /** No request log. */
+  quiet: boolean;
 }
 
 function numberFrom(text: string | undefined, fallback: number): number {
@@ -39,5 +41,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     brokerPassword: env.VELMO_BROKER_PASSWORD || 'broker123',
     appUpdateToken: env.APP_UPDATE_TOKEN || 'local-update-token',
     demoPassword: env.VELMO_DEMO_PASSWORD || 'demo123',
+    quiet: env.VELMO_QUIET === '1' || env.VELMO_QUIET === 'true',
   };
 }

@@ -96,6 +96,7 @@ export const controlRoutes: Route[] = [
         throw bad('give channel or channels');
       if (typeof body.event !== 'string' || body.event === '') throw bad('give event');
       const event = ctx.world.events.publish(list as string[], body.event, body.data ?? {});
+      if (event.refused) throw bad(event.refused);
       return { body: { data: event } };
     },
   },

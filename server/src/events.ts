@@ -5,6 +5,8 @@ export interface PublishedEvent {
   channels: string[];
   event: string;
   data: unknown;
+  /** The service's refusal, when it refused the event. */
+  refused?: string;
 }
 
 export type Publisher = (channels: string | string[], event: string, data: unknown) => void;
@@ -37,7 +39,8 @@ export class EventBus {
     try {
       this.publisher(list, event, data);
     } catch (error) {
-      this.warn(`live event ${event} on ${list.join(',')} was refused: ${(error as Error).message}`);
+      record.refused = (error as Error).message;
+      this.warn(`live event ${event} on ${list.join(',')} was refused: ${record.refused}`);
     }
     for (const listener of this.listeners) listener(record);
     return record;

@@ -103,6 +103,7 @@ export function sendBytes(res: ServerResponse, status: number, type: string, byt
     'Content-Type': type,
     'Content-Length': String(body.length),
     'Cache-Control': 'public, max-age=300',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(body);
 }

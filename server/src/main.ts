@@ -1,7 +1,13 @@
 /** Command line start of the stand-in: PORT, HOST, VELMO_SWITCHES, VELMO_CLOCK_SPEED and friends from the environment. */
-import { startServer } from './app.js';
+import { type RunningServer, startServer } from './app.js';
 
-const server = await startServer();
+let server: RunningServer;
+try {
+  server = await startServer();
+} catch (error) {
+  console.error(`Velmo stand-in could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
 console.log(`Velmo stand-in listening on ${server.url}`);
 
 function stop(): void {

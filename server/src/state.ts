@@ -145,7 +145,7 @@ export interface Maintenance {
   checkwin: boolean;
 }
 
-export interface InvestmentProfileSpec {
+export interface InvestmentProfileDef {
   id: number;
   risk: number;
   title: Record<Lang, string>;
@@ -158,7 +158,7 @@ export interface InvestmentProfileSpec {
   daily_goal: number;
 }
 
-export const INVESTMENT_PROFILES: InvestmentProfileSpec[] = [
+export const INVESTMENT_PROFILES: InvestmentProfileDef[] = [
   {
     id: 1,
     risk: 1,
@@ -298,23 +298,23 @@ export class Records {
     };
   }
 
-  profile(spec: InvestmentProfileSpec, lang: Lang) {
+  profile(def: InvestmentProfileDef, lang: Lang) {
     return {
-      id: spec.id,
-      id_publico: this.codecs.profile.encode(spec.id),
-      title: spec.title[lang],
-      description: spec.description[lang],
-      risk: spec.risk,
-      risk_text: spec.risk_text,
-      profit_description: spec.profit_description,
-      recommended_entries: spec.recommended_entries,
-      is_very_high_risk: spec.is_very_high_risk,
+      id: def.id,
+      id_publico: this.codecs.profile.encode(def.id),
+      title: def.title[lang],
+      description: def.description[lang],
+      risk: def.risk,
+      risk_text: def.risk_text,
+      profit_description: def.profit_description,
+      recommended_entries: def.recommended_entries,
+      is_very_high_risk: def.is_very_high_risk,
     };
   }
 
   user(user: User, token: string, lang: Lang) {
     const account = user.accountId !== null ? this.data().accounts.get(user.accountId) : undefined;
-    const profile = INVESTMENT_PROFILES.find((spec) => spec.id === user.profileId);
+    const profile = INVESTMENT_PROFILES.find((def) => def.id === user.profileId);
     return {
       id: user.id,
       name: user.name,

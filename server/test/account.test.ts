@@ -226,6 +226,14 @@ describe('switches', () => {
     assert.equal(listed.body.data.length, 2);
   });
 
+  it('report an event the live service refuses instead of claiming it went out', async () => {
+    const reply = await call(server, 'POST', '/__control/publish', {
+      body: { channel: 'velmo', event: 'update-available', data: { filler: 'x'.repeat(20_000) } },
+    });
+    assert.equal(reply.status, 422);
+    assert.ok(reply.body.error);
+  });
+
   it('reset brings back the seed and forgets every token', async () => {
     const own = (await signIn(server)).token;
     await call(server, 'POST', '/__control/balance', { body: { email: 'demo@velmo.test', amount: 1 } });

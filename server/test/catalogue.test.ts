@@ -200,6 +200,10 @@ describe('dashboard', () => {
       [...rates].sort((a, b) => b - a),
       'best MG2 rate first',
     );
+    assert.ok(
+      first.body.data.some((pattern: any) => pattern.strategy_id === 'odd-pattern'),
+      'the list shows an odd pattern',
+    );
     const second = await get(query);
     assert.deepEqual(second.body.data, first.body.data);
   });

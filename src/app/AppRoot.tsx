@@ -1,4 +1,3 @@
-import { Lato_400Regular, Lato_700Bold, Lato_900Black } from '@expo-google-fonts/lato';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +9,7 @@ import { applyStoredLocale } from '@/i18n/locale';
 import { AlertHost } from '@/rules/AlertHost';
 import { createAppStore, type AppStore } from '@/state/store';
 import { Block } from '@/ui/Block';
+import { FONT_SOURCES } from '@/ui/fonts';
 
 import { AccountEventListener } from './AccountEventListener';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -19,14 +19,6 @@ import { NotificationResponseRouter } from './push/NotificationResponseRouter';
 import { RootNavigator } from './RootNavigator';
 import { isUpdateAvailable } from './updates';
 import { WebFrame } from './WebFrame';
-
-// The Lato package carries no 500 face; the medium family falls back to the regular one.
-const FONTS_TO_LOAD = {
-  'lato-regular': Lato_400Regular,
-  'lato-medium': Lato_400Regular,
-  'lato-bold': Lato_700Bold,
-  'lato-black': Lato_900Black,
-};
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -38,7 +30,7 @@ export async function prepareResources(): Promise<AppStore> {
   });
   await Promise.all([
     // Without the fonts the app still works in the platform's own font, so a failed load does not stop it.
-    Font.loadAsync(FONTS_TO_LOAD).catch(() => undefined),
+    Font.loadAsync(FONT_SOURCES).catch(() => undefined),
     applyStoredLocale().catch(() => undefined),
     restored,
   ]);

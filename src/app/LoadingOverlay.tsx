@@ -6,7 +6,13 @@ import { useAppSelector } from '@/state/hooks';
 export function LoadingOverlay() {
   const visible = useAppSelector((state) => state.loading.loading);
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
       <View style={styles.cover} testID="loading.overlay" accessibilityLabel="loading">
         <ActivityIndicator size="large" color="#FFFFFF" />
       </View>

@@ -8,7 +8,12 @@ import { RootNavigator } from './RootNavigator';
 import { chooseRouteSet } from './routes';
 
 const signedInUser = (fields: Record<string, unknown> = {}) =>
-  ({ auth: { token: 'token-1', user: { id: 1, first_name: 'Ana', investment_profile_id: 2, account: null, ...fields } } }) as never;
+  ({
+    auth: {
+      token: 'token-1',
+      user: { id: 1, first_name: 'Ana', investment_profile_id: 2, account: null, ...fields },
+    },
+  }) as never;
 
 function renderNavigator(preloaded: Partial<RootState> = {}) {
   const store = makeStore(preloaded);
@@ -21,7 +26,10 @@ function renderNavigator(preloaded: Partial<RootState> = {}) {
 }
 
 const currentRoute = () => NavigationService()?.getCurrentRoute()?.name;
-const stackRoutes = () => NavigationService()?.getRootState().routes.map((route) => route.name);
+const stackRoutes = () =>
+  NavigationService()
+    ?.getRootState()
+    .routes.map((route) => route.name);
 
 afterEach(() => setNavigationRef(null));
 
@@ -53,7 +61,10 @@ describe('RootNavigator', () => {
     ['a user without a profile', signedInUser({ investment_profile_id: null }), 'screen.investmentProfile'],
     [
       'a user during maintenance',
-      { ...signedInUser(), maintenance: { ...makeStore().getState().maintenance, maintenance: { platform: true } } },
+      {
+        ...signedInUser(),
+        maintenance: { ...makeStore().getState().maintenance, maintenance: { platform: true } },
+      },
       'screen.maintenance',
     ],
   ])('shows only its screen to %s', async (_name, preloaded, testID) => {

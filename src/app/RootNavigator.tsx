@@ -1,7 +1,8 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
 
 import { loadingInit } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -26,7 +27,8 @@ const VERTICAL_MODALS = new Set(['NotificationPermissions', 'ConnectIqOption']);
 // The kit gallery is for development builds and the web build; production phone bundles leave it out.
 const KitGallery =
   __DEV__ || Platform.OS === 'web'
-    ? (require('@/screens/dev/KitGallery') as typeof import('@/screens/dev/KitGallery')).KitGallery
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/screens/dev/KitGallery') as typeof import('@/screens/dev/KitGallery')).KitGallery
     : null;
 
 /** The route set in force for a store state. */
@@ -42,9 +44,9 @@ export function selectRouteSet(state: RootState): RouteSetName {
 export function RootNavigator() {
   const dispatch = useAppDispatch();
   const routeSet = useAppSelector(selectRouteSet);
-  const routeSetRef = useRef(routeSet);
-  routeSetRef.current = routeSet;
-  const linking = useMemo(() => createLinking(() => routeSetRef.current === 'main'), []);
+  const store = useStore<RootState>();
+  // Links are judged by the route set in force when they arrive.
+  const linking = useMemo(() => createLinking(() => selectRouteSet(store.getState()) === 'main'), [store]);
 
   useEffect(() => {
     dispatch(loadingInit());
@@ -65,7 +67,12 @@ export function RootNavigator() {
               component={SCREENS[name]}
               options={
                 VERTICAL_MODALS.has(name)
-                  ? { presentation: 'modal', ...TransitionPresets.ModalSlideFromBottomIOS, gestureDirection: 'vertical', gestureEnabled: true }
+                  ? {
+                      presentation: 'modal',
+                      ...TransitionPresets.ModalSlideFromBottomIOS,
+                      gestureDirection: 'vertical',
+                      gestureEnabled: true,
+                    }
                   : undefined
               }
             />

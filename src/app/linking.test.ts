@@ -3,14 +3,23 @@ import { createLinking, parseAutomationParam, stateFromLinkPath } from './linkin
 describe('deep link paths', () => {
   it.each([
     ['Balance', { routes: [{ name: 'Balance' }], index: 0 }],
-    ['Tabs/HistoryTab', { routes: [{ name: 'Tabs', state: { routes: [{ name: 'HistoryTab' }], index: 0 } }], index: 0 }],
+    [
+      'Tabs/HistoryTab',
+      { routes: [{ name: 'Tabs', state: { routes: [{ name: 'HistoryTab' }], index: 0 } }], index: 0 },
+    ],
     ['RobotSetup?wintype=Mg1', { routes: [{ name: 'RobotSetup', params: { wintype: 'Mg1' } }], index: 0 }],
     [
       'StrategyTutorialView?strategy=3&timeframe=M5',
       { routes: [{ name: 'StrategyTutorialView', params: { strategy: 3, timeframe: 'M5' } }], index: 0 },
     ],
-    ['RobotView?automation=42', { routes: [{ name: 'RobotView', params: { automation: { id: 42 } } }], index: 0 }],
-    ['InvestmentProfile?canGoBack=true', { routes: [{ name: 'InvestmentProfile', params: { canGoBack: true } }], index: 0 }],
+    [
+      'RobotView?automation=42',
+      { routes: [{ name: 'RobotView', params: { automation: { id: 42 } } }], index: 0 },
+    ],
+    [
+      'InvestmentProfile?canGoBack=true',
+      { routes: [{ name: 'InvestmentProfile', params: { canGoBack: true } }], index: 0 },
+    ],
     ['Management?x=1', { routes: [{ name: 'Management' }], index: 0 }],
   ])('%s opens its route', (path, expected) => {
     expect(stateFromLinkPath(path)).toEqual(expected);

@@ -51,7 +51,9 @@ function checkRoute(route: LinkRoute, allowed: readonly string[]): LinkRoute | u
       return automation ? { name: route.name, params: { automation } } : undefined;
     }
     case 'RobotSetup':
-      return WINTYPES.includes(String(params.wintype)) ? { name: route.name, params: { wintype: params.wintype } } : undefined;
+      return WINTYPES.includes(String(params.wintype))
+        ? { name: route.name, params: { wintype: params.wintype } }
+        : undefined;
     case 'StrategyTutorialView': {
       const strategy = String(params.strategy ?? '');
       if (!/^\d+$/.test(strategy) || !TIMEFRAMES.includes(String(params.timeframe))) return undefined;

@@ -20,6 +20,7 @@ const noUpdates: UpdateService = {
 function platformService(): UpdateService {
   if (__DEV__ || Platform.OS === 'web') return noUpdates;
   // Loaded lazily so the web bundle and the tests never touch the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Updates = require('expo-updates') as typeof import('expo-updates');
   if (!Updates.isEnabled) return noUpdates;
   return {

@@ -12,8 +12,8 @@ import { automationStarted } from '@/state/automation/actions';
 import { postAutomation, stopAutomation } from '@/state/automation/operations';
 import type { Automation, AutomationEntry } from '@/state/automation/types';
 import { getActives, getStrategies } from '@/state/catalogue/operations';
-import { makeTestStore, type TestStore } from '../../../test/storeFactory';
-import { useStandIn } from '../../../test/standIn';
+import { makeTestStore, type TestStore } from '../../test/storeFactory';
+import { withStandIn } from '../../test/standIn';
 
 import { listenToAccountEvents } from './accountEvents';
 import { watchAutomation } from './automationEvents';
@@ -23,7 +23,7 @@ import { closeLiveEventClient, getLiveEventClient, type LiveEventClient } from '
 // The React Native build of the client uses the platform's WebSocket; Node 20 has none of its own.
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const SERVER_DIR = path.resolve(__dirname, '..', '..', 'server');
 const DEMO_ACCOUNT = 501;
 

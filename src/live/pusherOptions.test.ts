@@ -24,6 +24,11 @@ describe('connection options', () => {
       { cluster: 'us2', wsHost: '::1', wsPort: 8787, forceTLS: false, enabledTransports: ['ws'] },
     ],
     [
+      "the Android emulator's view of the host machine counts as this machine",
+      '10.0.2.2:8787',
+      { cluster: 'us2', wsHost: '10.0.2.2', wsPort: 8787, forceTLS: false, enabledTransports: ['ws'] },
+    ],
+    [
       'a scheme in front is ignored',
       'http://127.0.0.1:8787/',
       { cluster: 'us2', wsHost: '127.0.0.1', wsPort: 8787, forceTLS: false, enabledTransports: ['ws'] },

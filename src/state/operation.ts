@@ -27,7 +27,7 @@ export class OperationError extends Error {
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** One request, relative to the API base address. */
-export interface RequestSpec {
+export interface OperationRequest {
   method?: HttpMethod;
   url: string;
   params?: Record<string, unknown>;
@@ -47,14 +47,14 @@ export interface Envelope<Data = unknown> {
 export async function runRequest<Body = Envelope>(
   dispatch: AppThunkDispatch,
   getState: () => RootState,
-  spec: RequestSpec,
+  request: OperationRequest,
 ): Promise<Body> {
-  const client = createApiClient(getState(), dispatch as unknown as ApiDispatch, spec.contentType);
+  const client = createApiClient(getState(), dispatch as unknown as ApiDispatch, request.contentType);
   const response = await client.request<Body>({
-    method: spec.method ?? 'get',
-    url: spec.url,
-    params: spec.params,
-    data: spec.data,
+    method: request.method ?? 'get',
+    url: request.url,
+    params: request.params,
+    data: request.data,
   });
   return response.data;
 }
@@ -93,7 +93,7 @@ export interface OperationConfig<Args extends unknown[], Data, Body = unknown> {
   /** Start action type, such as 'PATTERNS_GET'. */
   type: string;
   /** The one request, from the operation's arguments. */
-  request: (...args: Args) => RequestSpec;
+  request: (...args: Args) => OperationRequest;
   /** Portuguese text used when an answer without data carries no `error`. */
   fallback: string;
   /** Payload of the start action; none by default. */

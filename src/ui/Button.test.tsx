@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Button, type ButtonProps } from './Button';
+import { Button, halfOpacity, type ButtonProps } from './Button';
 import { Text } from './Text';
 import { COLORS, rgba } from './theme';
 
@@ -49,6 +49,16 @@ describe('Button', () => {
     fireEvent.press(screen.getByText('GO'));
     expect(onPress).not.toHaveBeenCalled();
     expect(node().props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it.each([
+    ['#F1AA04', 'rgba(241, 170, 4, 0.5)'],
+    ['#FFFFFF', 'rgba(255, 255, 255, 0.5)'],
+    // A transparent button stays transparent when disabled, instead of turning half white.
+    ['#FFFFFF00', 'rgba(255, 255, 255, 0)'],
+    ['rgba(255,255,255,0.05)', 'rgba(255, 255, 255, 0.03)'],
+  ])('halfOpacity(%p) is %p', (color, expected) => {
+    expect(halfOpacity(color)).toBe(expected);
   });
 
   it('when outlined has a transparent ground and a border in its colour', () => {

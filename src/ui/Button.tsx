@@ -73,6 +73,13 @@ const styles = StyleSheet.create({
 // iOS only knows the two named spinner sizes.
 const SPINNER_SIZE = Platform.OS === 'ios' ? 'large' : 50;
 
+/** `color` at half its opacity; a colour that is already see-through (the transparent ground) stays so. */
+export function halfOpacity(color: string): string {
+  const own = /,\s*([\d.]+)\)$/.exec(rgba(color));
+  if (!own) return rgba(color, 0.5);
+  return rgba(color, Math.round(Number(own[1]) * 50) / 100);
+}
+
 /** The ground colour a button's settings pick: `color`, else the first flag set, else gold; none when `transparent`. */
 export function buttonColor(props: Pick<ButtonProps, ColorFlag | 'color' | 'transparent'>): string {
   if (props.color) return props.color;
@@ -144,7 +151,7 @@ export function Button(props: ButtonProps) {
     success,
     info,
   });
-  const shown = disabled ? rgba(ground, 0.5) : ground;
+  const shown = disabled ? halfOpacity(ground) : ground;
   const inert = Boolean(disabled || loading);
   const spacing = {
     margin,

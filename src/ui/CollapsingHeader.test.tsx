@@ -4,7 +4,6 @@ import { Animated, StyleSheet } from 'react-native';
 import { Text } from './Text';
 import { CollapsingHeader } from './CollapsingHeader';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function motionAt(y: number, offset?: number) {
   render(<CollapsingHeader title="Robot" scrollY={new Animated.Value(y)} offset={offset} />);

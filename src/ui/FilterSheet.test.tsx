@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet, Text as NativeText } from 'react-native';
 
 import { FilterSheet, ROW_HEIGHT, isDismissal, type FilterSheetItem } from './FilterSheet';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const rowStyle = (index: number) => StyleSheet.flatten(screen.getByTestId(`sheet.item.${index}`).props.style);
 

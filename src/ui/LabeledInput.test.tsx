@@ -5,7 +5,6 @@ import { LabeledInput } from './LabeledInput';
 import { COLORS } from './theme';
 
 // Icon fonts count as loaded, so the icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function eyeColor() {
   // The eye is the one icon inside the toggle.

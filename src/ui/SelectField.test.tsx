@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { SelectField, sameValue, selectedIndex, type SelectOption } from './SelectField';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const PAYOUTS: SelectOption<number>[] = [
   { value: 80, label: '80% - 87%' },

@@ -30,7 +30,7 @@ function transactionsOf(ctx: Ctx, accountId: number, balanceId: number) {
 }
 
 function defaultGoal(ctx: Ctx, amount: number): Goal {
-  const profile = INVESTMENT_PROFILES.find((spec) => spec.id === ctx.user.profileId);
+  const profile = INVESTMENT_PROFILES.find((def) => def.id === ctx.user.profileId);
   const stopWin = round2(Math.max(2, amount * (profile?.daily_goal ?? 0.02)));
   const entries = profile && !profile.is_very_high_risk ? profile.recommended_entries : 10;
   return { stop_win: stopWin, entries_total: entries, entries_amount: round2(Math.max(2, amount * 0.01)) };
@@ -102,7 +102,7 @@ export const accountRoutes: Route[] = [
     path: 'investment-profiles',
     auth: true,
     handle: (ctx) => ({
-      body: { data: INVESTMENT_PROFILES.map((spec) => ctx.world.records.profile(spec, ctx.lang)) },
+      body: { data: INVESTMENT_PROFILES.map((def) => ctx.world.records.profile(def, ctx.lang)) },
     }),
   },
   {
@@ -111,10 +111,10 @@ export const accountRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       const id = ctx.world.codecs.profile.decode(ctx.params.publicId);
-      const spec = INVESTMENT_PROFILES.find((item) => item.id === id);
-      if (!spec) throw failureText(404, ctx.lang, 'profileNotFound');
-      ctx.user.profileId = spec.id;
-      return { body: { data: ctx.world.records.profile(spec, ctx.lang) } };
+      const def = INVESTMENT_PROFILES.find((item) => item.id === id);
+      if (!def) throw failureText(404, ctx.lang, 'profileNotFound');
+      ctx.user.profileId = def.id;
+      return { body: { data: ctx.world.records.profile(def, ctx.lang) } };
     },
   },
   {

@@ -252,7 +252,15 @@ const saveInfo: Route = {
   },
 };
 
-const PICTURE_TYPES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic']);
+// The served type comes from this table, never from the upload, so a photo is always served as a picture.
+const PICTURE_TYPES = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['heic', 'image/heic'],
+]);
 
 const updateInfo: Route = {
   method: 'POST',
@@ -307,7 +315,7 @@ const updateInfo: Route = {
     const info: Record<string, unknown> = { ...ctx.user.info, name: ctx.user.name };
     if (picture) {
       const file = `user-${ctx.user.id}.${extension}`;
-      ctx.world.photos.set(file, { type: picture.contentType ?? `image/${extension}`, bytes: picture.data });
+      ctx.world.photos.set(file, { type: PICTURE_TYPES.get(extension)!, bytes: picture.data });
       ctx.user.picture = `${ctx.world.options.contentUrl}img/users/${file}`;
       info.picture = ctx.user.picture;
     }

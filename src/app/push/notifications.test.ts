@@ -34,16 +34,33 @@ describe('checkNotificationPermissions', () => {
 
   it('reports false when the registration fails', async () => {
     useDevice({ physical: true, status: 'granted', answer: 'granted' });
-    await expect(checkNotificationPermissions(() => Promise.reject(new Error('offline')))).resolves.toBe(false);
+    await expect(checkNotificationPermissions(() => Promise.reject(new Error('offline')))).resolves.toBe(
+      false,
+    );
   });
 });
 
 describe('registerForPushNotificationsAsync', () => {
   it.each([
     ['an emulator', { physical: false, status: 'granted', answer: 'granted' }, undefined, false],
-    ['a phone already permitted', { physical: true, status: 'granted', answer: 'denied' }, 'push-token-1', false],
-    ['a phone that accepts the prompt', { physical: true, status: 'undetermined', answer: 'granted' }, 'push-token-1', true],
-    ['a phone that refuses the prompt', { physical: true, status: 'undetermined', answer: 'denied' }, undefined, true],
+    [
+      'a phone already permitted',
+      { physical: true, status: 'granted', answer: 'denied' },
+      'push-token-1',
+      false,
+    ],
+    [
+      'a phone that accepts the prompt',
+      { physical: true, status: 'undetermined', answer: 'granted' },
+      'push-token-1',
+      true,
+    ],
+    [
+      'a phone that refuses the prompt',
+      { physical: true, status: 'undetermined', answer: 'denied' },
+      undefined,
+      true,
+    ],
   ])('on %s', async (_name, device, expected, prompted) => {
     const { request } = useDevice(device);
     const register = jest.fn().mockResolvedValue(undefined);

@@ -26,7 +26,9 @@ export async function checkNotificationPermissions(register: RegisterToken): Pro
 }
 
 /** Prompts for the permission when needed and registers the token; completes with it, or nothing. */
-export async function registerForPushNotificationsAsync(register: RegisterToken): Promise<string | undefined> {
+export async function registerForPushNotificationsAsync(
+  register: RegisterToken,
+): Promise<string | undefined> {
   if (!pushPlatform.isPhysicalDevice()) return undefined;
   try {
     let status = await pushPlatform.getPermissionStatus();

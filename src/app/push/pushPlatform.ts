@@ -19,7 +19,9 @@ export interface PushPlatform {
   useLastTappedNotification(): TappedNotification | null;
 }
 
-function toTapped(response: Notifications.NotificationResponse | null | undefined): TappedNotification | null {
+function toTapped(
+  response: Notifications.NotificationResponse | null | undefined,
+): TappedNotification | null {
   if (!response?.notification) return null;
   const { request } = response.notification;
   return { key: `${request.identifier}:${response.actionIdentifier}`, data: request.content?.data };

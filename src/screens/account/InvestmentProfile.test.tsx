@@ -5,12 +5,12 @@ import { NavigationService, setNavigationRef } from '@/app/navigationService';
 import { setLanguageToI18n } from '@/i18n/locale';
 import { authLogin, authRegister } from '@/state/auth/operations';
 
-import { useStandIn } from '../../../test/standIn';
+import { useStandIn as standInForFile } from '../../../test/standIn';
 import { makeTestStore } from '../../../test/storeFactory';
 
 import { renderNavigator, stackRoutes } from './renderScreens';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 
 beforeEach(async () => {
   setLanguageToI18n('en_US');
@@ -23,7 +23,12 @@ afterEach(() => setNavigationRef(null));
 async function newUser() {
   const test = makeTestStore();
   await test.dispatch(
-    authRegister({ name: 'Bia Souza', email: 'bia@velmo.test', phone: '(11) 98765-4321', password: 'segredo1' }),
+    authRegister({
+      name: 'Bia Souza',
+      email: 'bia@velmo.test',
+      phone: '(11) 98765-4321',
+      password: 'segredo1',
+    }),
   );
   return test;
 }
@@ -43,36 +48,41 @@ describe('InvestmentProfile', () => {
     renderNavigator(test.store);
     await screen.findByTestId('profile.card.3');
     expect(screen.getByTestId('profile.carousel').props.initialScrollIndex).toBe(1);
-    expect(screen.getAllByText('Select')).toHaveLength(4);
+    // The strip draws from its start card on; the cards before it come once it is laid out on a screen.
+    for (const index of [1, 2, 3]) expect(buttonText(index)).toHaveTextContent(/^Select$/);
     expect(screen.getByTestId('profile.card.3')).toHaveTextContent(/Entry: Unlimited/);
-    expect(screen.getByTestId('profile.card.0')).toHaveTextContent(/Entry: 3 entries \/ day/);
-    expect(screen.getByTestId('profile.card.0')).toHaveTextContent(/Risk: Low/);
-    expect(screen.getByTestId('profile.card.0.picture').props.source).toEqual({
-      uri: expect.stringMatching(/\/img\/perfil-investidor\/1\.png$/),
+    expect(screen.getByTestId('profile.card.1')).toHaveTextContent(/Entry: 5 entries \/ day/);
+    expect(screen.getByTestId('profile.card.1')).toHaveTextContent(/Risk: Medium/);
+    expect(screen.getByTestId('profile.card.1.picture').props.source).toEqual({
+      uri: expect.stringMatching(/\/img\/perfil-investidor\/2\.png$/),
     });
 
     fireEvent.press(screen.getByTestId('profile.card.2'));
-    // While the choice is under way every card's button spins.
-    for (const index of [0, 1, 2, 3]) expect(screen.getByTestId(`profile.card.${index}.button.loading`)).toBeTruthy();
+    // While the choice is under way every card's button spins, and a second press sends nothing.
+    for (const index of [1, 2, 3])
+      expect(screen.getByTestId(`profile.card.${index}.button.loading`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile.card.1'));
 
     expect(await screen.findByTestId('screen.catalogue')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Tabs']);
     expect(test.getState().auth.user?.investment_profile_id).toBe(3);
+    expect(test.types().filter((type) => type === 'INVESTMENT_PROFILE_SET')).toHaveLength(1);
   });
 
   it("shows a refused choice in the error line and keeps the user's profile and the screen", async () => {
     const test = await newUser();
     renderNavigator(test.store);
-    await screen.findByTestId('profile.card.0');
-    const [first] = test.getState().investmentProfiles.data;
-    // A profile the server no longer offers.
+    await screen.findByTestId('profile.card.1');
+    // The second card becomes a profile the server no longer offers.
+    const profiles = test
+      .getState()
+      .investmentProfiles.data.map((profile, index) =>
+        index === 1 ? { ...profile, id: 99, id_publico: 'gone' } : profile,
+      );
     act(() => {
-      test.dispatch({
-        type: 'INVESTMENT_PROFILE_GET_SUCCESS',
-        payload: { investmentProfiles: [{ ...first, id: 99, id_publico: 'gone' }] },
-      });
+      test.dispatch({ type: 'INVESTMENT_PROFILE_GET_SUCCESS', payload: { investmentProfiles: profiles } });
     });
-    fireEvent.press(screen.getByTestId('profile.card.0'));
+    fireEvent.press(screen.getByTestId('profile.card.1'));
     await waitFor(() =>
       expect(screen.getByTestId('profile.error').props.children).toBe('Investment profile not found. '),
     );
@@ -92,7 +102,10 @@ describe('InvestmentProfile', () => {
 
     fireEvent.press(screen.getByTestId('profile.card.1'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
-    expect(test.getState().auth.user).toMatchObject({ investment_profile_id: 2, investment_profile: { id: 2 } });
+    expect(test.getState().auth.user).toMatchObject({
+      investment_profile_id: 2,
+      investment_profile: { id: 2 },
+    });
   });
 
   it('sends the choice of the selected card again and leaves as after any choice', async () => {

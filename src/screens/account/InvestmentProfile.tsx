@@ -96,10 +96,8 @@ export function InvestmentProfile() {
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const stripWidth = measuredWidth ?? window.width;
   // The start is decided once, when the cards first appear; moving the strip or choosing does not move it back.
-  const startIndex = useRef<number>(undefined);
-  if (startIndex.current === undefined && profiles.length > 0) {
-    startIndex.current = carouselStartIndex(profiles, profileId);
-  }
+  const [startIndex, setStartIndex] = useState<number | null>(null);
+  if (startIndex === null && profiles.length > 0) setStartIndex(carouselStartIndex(profiles, profileId));
 
   useEffect(() => {
     // A failed load shows nothing: the strip stays as the store has it.
@@ -107,18 +105,28 @@ export function InvestmentProfile() {
   }, [dispatch]);
 
   // After a choice the main screens come in; the stack is reset to the tabs once it has them.
+  const left = useRef(false);
   useEffect(() => {
-    if (chosen && routeNames.includes('Tabs')) navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+    // Once only: the screen stays drawn while it slides away, and the reset itself changes the navigation.
+    if (!chosen || left.current || !routeNames.includes('Tabs')) return;
+    left.current = true;
+    navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   }, [chosen, routeNames, navigation]);
 
+  // One choice at a time: the cards stay pressable while their buttons spin.
+  const choosing = useRef(false);
   const choose = useCallback(
     async (profile: Profile) => {
+      if (choosing.current) return;
+      choosing.current = true;
       setError('');
       try {
         await dispatch(selectInvestmentProfile(profile));
       } catch (failure) {
         setError(failureText(failure));
         return;
+      } finally {
+        choosing.current = false;
       }
       if (canGoBack && navigation.canGoBack()) navigation.goBack();
       else setChosen(true);
@@ -137,13 +145,13 @@ export function InvestmentProfile() {
           </Block>
           <ErrorLine text={error} testID="profile.error" />
         </View>
-        {profiles.length > 0 && stripWidth > 0 ? (
+        {profiles.length > 0 && startIndex !== null && stripWidth > 0 ? (
           <ProfileCarousel
             // A new width lays the strip out anew, still opening on the start card.
             key={stripWidth}
             profiles={profiles}
             stripWidth={stripWidth}
-            startIndex={startIndex.current ?? 0}
+            startIndex={startIndex}
             profileId={profileId}
             busy={busy}
             onChoose={choose}

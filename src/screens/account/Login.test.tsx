@@ -4,13 +4,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setNavigationRef } from '@/app/navigationService';
 import { setLanguageToI18n } from '@/i18n/locale';
 
-import { useStandIn } from '../../../test/standIn';
+import { useStandIn as standInForFile } from '../../../test/standIn';
 import { makeTestStore } from '../../../test/storeFactory';
 
 import { INVALID_EMAIL, MIN_2, MIN_6 } from './formRules';
 import { renderNavigator, stackRoutes } from './renderScreens';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 
 const DEMO = { email: 'demo@velmo.test', password: 'demo123' };
 
@@ -39,11 +39,19 @@ function fill(values: Record<string, string>) {
 describe('Login', () => {
   it.each([
     ['an empty form', {}, { 'signin.email': 'Required', 'signin.password': 'Required' }],
-    ['an e-mail without the at sign', { 'signin.email': 'demo.velmo.test', 'signin.password': 'x' }, {
-      'signin.email': INVALID_EMAIL,
-      'signin.password': '',
-    }],
-    ['a missing password', { 'signin.email': DEMO.email }, { 'signin.email': '', 'signin.password': 'Required' }],
+    [
+      'an e-mail without the at sign',
+      { 'signin.email': 'demo.velmo.test', 'signin.password': 'x' },
+      {
+        'signin.email': INVALID_EMAIL,
+        'signin.password': '',
+      },
+    ],
+    [
+      'a missing password',
+      { 'signin.email': DEMO.email },
+      { 'signin.email': '', 'signin.password': 'Required' },
+    ],
   ])('sends nothing for %s and shows the messages under the fields', async (_name, values, messages) => {
     const test = await openSignIn();
     fill(values);
@@ -103,17 +111,25 @@ const GOOD = {
 
 describe('Register', () => {
   it.each([
-    ['an empty form', {}, {
-      'register.name': 'Required',
-      'register.email': 'Required',
-      'register.phone': 'Required',
-      'register.password': 'Required',
-    }],
-    ['a one-letter name and a five-character password', { ...GOOD, 'register.name': 'A', 'register.password': '12345' }, {
-      'register.name': MIN_2,
-      'register.email': '',
-      'register.password': MIN_6,
-    }],
+    [
+      'an empty form',
+      {},
+      {
+        'register.name': 'Required',
+        'register.email': 'Required',
+        'register.phone': 'Required',
+        'register.password': 'Required',
+      },
+    ],
+    [
+      'a one-letter name and a five-character password',
+      { ...GOOD, 'register.name': 'A', 'register.password': '12345' },
+      {
+        'register.name': MIN_2,
+        'register.email': '',
+        'register.password': MIN_6,
+      },
+    ],
     ['an e-mail without domain', { ...GOOD, 'register.email': 'ana@' }, { 'register.email': INVALID_EMAIL }],
   ])('sends nothing for %s', async (_name, values, messages) => {
     const test = await openRegister();
@@ -132,10 +148,19 @@ describe('Register', () => {
   });
 
   it.each([
-    [['1', '12', '123'], ['(1', '(12', '(12) 3']],
-    [['(12) 3', '(12) '], ['(12) 3', '(12']],
+    [
+      ['1', '12', '123'],
+      ['(1', '(12', '(12) 3'],
+    ],
+    [
+      ['(12) 3', '(12) '],
+      ['(12) 3', '(12'],
+    ],
     [['5512345678901'], ['(55) 12345-6789']],
-    [['1234567890', '(12) 3456-78901'], ['(12) 3456-7890', '(12) 34567-8901']],
+    [
+      ['1234567890', '(12) 3456-78901'],
+      ['(12) 3456-7890', '(12) 34567-8901'],
+    ],
     [['(12) 34567890'], ['(12) 3456-7890']],
   ])('formats the phone as typed: %j shows %j', async (typed, shown) => {
     await openRegister();

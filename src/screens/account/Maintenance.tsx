@@ -69,13 +69,13 @@ export function Maintenance() {
         <Text size={32} latoBold center marginVertical={16} testID="maintenance.title">
           {MAINTENANCE_TEXTS.title}
         </Text>
-        <Text size={18} center marginBottom={16}>
+        <Text lato size={18} center marginBottom={16}>
           {MAINTENANCE_TEXTS.pause}
         </Text>
-        <Text size={18} center marginBottom={16}>
+        <Text lato size={18} center marginBottom={16}>
           {MAINTENANCE_TEXTS.support}
         </Text>
-        <Text size={18} center marginBottom={24}>
+        <Text lato size={18} center marginBottom={24}>
           {MAINTENANCE_TEXTS.signature}
         </Text>
         <Button
@@ -108,7 +108,7 @@ export function Maintenance() {
           onPress={() => dispatch(authLogout())}
           testID="maintenance.exit"
         >
-          <Text center testID="maintenance.exit.label">
+          <Text lato center testID="maintenance.exit.label">
             {translate("{{name}}, it's not you? Exit", { name: firstName })}
           </Text>
         </Button>

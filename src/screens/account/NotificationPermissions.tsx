@@ -18,8 +18,10 @@ export function NotificationPermissions() {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
 
+  // Back to the catalogue; opened alone (by a link), the card gives way to the tabs.
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };
 
   const allow = async () => {
@@ -39,7 +41,7 @@ export function NotificationPermissions() {
         <Text size={32} latoBold center marginBottom={16}>
           {translate('Be notified!')}
         </Text>
-        <Text size={18} center marginBottom={32}>
+        <Text lato size={18} center marginBottom={32}>
           {translate('Allow Velmo to send notifications on Robot executions!')}
         </Text>
         <Block noflex width="100%">

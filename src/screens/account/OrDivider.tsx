@@ -16,7 +16,9 @@ export function OrDivider({ testID = 'or-divider' }: { testID?: string }) {
     <Block noflex row center marginVertical={16} testID={testID}>
       <View style={styles.line} />
       <View style={styles.word}>
-        <Text center>{translate('or')}</Text>
+        <Text lato center>
+          {translate('or')}
+        </Text>
       </View>
       <View style={styles.line} />
     </Block>

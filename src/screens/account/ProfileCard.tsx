@@ -69,11 +69,11 @@ export const ProfileCard = memo(function ProfileCard({
       <Text h2 latoBold center marginTop={12} marginBottom={8}>
         {profile.title ?? ''}
       </Text>
-      <Text gray center marginBottom={12}>
+      <Text lato gray center marginBottom={12}>
         {profile.description ?? ''}
       </Text>
       {profileFacts(profile).map((fact) => (
-        <Text key={fact.label} style={styles.fact}>
+        <Text key={fact.label} lato style={styles.fact}>
           <Text latoBold>{`${fact.label}: `}</Text>
           {fact.value}
         </Text>

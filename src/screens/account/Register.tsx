@@ -110,7 +110,7 @@ export function Register() {
       <Text h1 testID="register.welcome">
         {translate('Welcome')}
       </Text>
-      <Text gray marginBottom={16}>
+      <Text lato gray marginBottom={16}>
         {translate('Input your info and register')}
       </Text>
       <LabeledInput
@@ -186,7 +186,7 @@ export function Register() {
         </Text>
       </Button>
       <OrDivider />
-      <Text center>
+      <Text lato center>
         {translate('Already have an account ?')}
         {'  '}
         <Text

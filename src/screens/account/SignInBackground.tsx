@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/ui/theme';
 
@@ -11,9 +11,12 @@ const styles = StyleSheet.create({
 
 /** The sign-in background picture, covering the screen, on the brand's dark ground while it loads. */
 export function SignInBackground({ children, testID }: { children: ReactNode; testID?: string }) {
+  // The test id goes on a box of our own: the picture component hands its own to the image inside.
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={styles.root} testID={testID}>
-      {children}
-    </ImageBackground>
+    <View style={styles.root} testID={testID}>
+      <ImageBackground source={picture} resizeMode="cover" style={styles.root}>
+        {children}
+      </ImageBackground>
+    </View>
   );
 }

@@ -5,7 +5,7 @@ import { authLogin } from '@/state/auth/operations';
 import { againstStub } from '@/state/catalogue/answerStub';
 import type { OperationError } from '@/state/operation';
 import { makeTestStore, type TestStore } from '../../../test/storeFactory';
-import { useStandIn } from '../../../test/standIn';
+import { withStandIn } from '../../../test/standIn';
 
 import {
   changeGoal,
@@ -22,7 +22,7 @@ import {
 } from './operations';
 import { MAINTENANCE_OFF } from './reducers';
 
-useStandIn();
+const standIn = withStandIn();
 
 async function signedIn(email = 'demo@velmo.test'): Promise<TestStore> {
   const test = makeTestStore();
@@ -50,6 +50,23 @@ describe('maintenance', () => {
       success: true,
       loading: false,
     });
+  });
+
+  it('follows the server switching the platform into maintenance and out again', async () => {
+    const test = makeTestStore();
+    try {
+      await standIn().control('maintenance', { platform: true, checkwin: true });
+      await test.dispatch(getMaintenance());
+      expect(test.getState().maintenance.maintenance).toEqual({
+        ...MAINTENANCE_OFF,
+        platform: true,
+        checkwin: true,
+      });
+    } finally {
+      await standIn().control('maintenance', { platform: false, checkwin: false });
+    }
+    await test.dispatch(getMaintenance());
+    expect(test.getState().maintenance.maintenance.platform).toBe(false);
   });
 
   it.each<[string, { status?: number; body?: unknown }]>([

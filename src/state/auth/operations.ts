@@ -11,7 +11,7 @@ import {
   operationTypes,
   runRequest,
   toOperationError,
-  type RequestSpec,
+  type OperationRequest,
 } from '@/state/operation';
 import type { AppThunk } from '@/state/store';
 
@@ -46,7 +46,7 @@ interface SessionRules {
 function sessionOperation(
   type: 'AUTH_ME' | 'AUTH_LOGIN',
   fallback: string,
-  request: RequestSpec,
+  request: OperationRequest,
   rules: SessionRules,
 ): AppThunk<Promise<User>> {
   const types = operationTypes(type);
@@ -246,7 +246,7 @@ export function updateInfoParts(request: UpdateInfoRequest): [string, string | F
 }
 
 /** The request of an information update: multipart with a picture, JSON without. */
-export function updateInfoRequest(request: UpdateInfoRequest): RequestSpec {
+export function updateInfoRequest(request: UpdateInfoRequest): OperationRequest {
   if (!request.picture) return { method: 'post', url: 'user-info/update', data: request };
   const form = new FormData();
   for (const [name, value] of updateInfoParts(request)) {

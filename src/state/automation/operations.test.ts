@@ -7,14 +7,14 @@ import { getActives, getStrategies } from '@/state/catalogue/operations';
 import { againstStub } from '@/state/catalogue/answerStub';
 import { OperationError } from '@/state/operation';
 import { makeTestStore, type TestStore } from '../../../test/storeFactory';
-import { useStandIn } from '../../../test/standIn';
+import { withStandIn } from '../../../test/standIn';
 
 import { automationStarted } from './actions';
 import { getAutomation, listAutomations, pagingOf, postAutomation, stopAutomation } from './operations';
 import { INITIAL_META } from './reducer';
 import type { AutomationSetup } from './types';
 
-useStandIn();
+withStandIn();
 
 async function signedIn(): Promise<TestStore> {
   const test = makeTestStore();

@@ -1,17 +1,8 @@
 import { idPublico } from '@/api/idPublico';
 import { failureBody } from '@/api/getErrorMessage';
 import type { AppThunk } from '@/state/store';
-import {
-  defineOperation,
-  envelopeData,
-  noDataError,
-  OperationError,
-  runRequest,
-  toOperationError,
-  type Envelope,
-} from '@/state/operation';
+import { defineOperation, envelopeData, OperationError, type Envelope } from '@/state/operation';
 
-import type { AutomationAction } from './actions';
 import { INITIAL_META } from './reducer';
 import type { Automation, AutomationSetup, PagingMeta } from './types';
 
@@ -83,34 +74,36 @@ export function fieldErrors(failure: unknown): Record<string, string> | undefine
   return Object.keys(fields).length ? fields : undefined;
 }
 
+const startRobot = defineOperation<[setup: AutomationSetup], Automation>({
+  type: 'AUTOMATION_POST',
+  request: (setup) => ({
+    method: 'post',
+    url: 'automation',
+    data: { ...setup, amounts: { entry: setup.amount_entry, mg1: setup.amount_mg1, mg2: setup.amount_mg2 } },
+  }),
+  fallback: POST_FALLBACK,
+  // An answer whose robot has no id started nothing.
+  pick: (body) => {
+    const automation = envelopeData<Automation>(body);
+    return automation && automation.id != null ? automation : undefined;
+  },
+  successPayload: (automation) => ({ automation }),
+});
+
 /**
- * Starts a robot on the set-up values, sent with an `amounts` record. An answer without a robot id fails; a
- * rejection with field errors fails with every field's first text in `fields` (the message is the first of
- * them). The running list is not touched: the server's "automation-created" event adds the robot.
+ * Starts a robot on the set-up values, sent with an `amounts` record. Unlike every other operation, a rejection
+ * with field errors keeps them all: the failure's `fields` maps each field to its first text (its message is
+ * the first of them). The running list is not touched: the server's "automation-created" event adds the robot.
  */
 export function postAutomation(setup: AutomationSetup): AppThunk<Promise<Automation>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: 'AUTOMATION_POST' } satisfies AutomationAction);
-    let automation: Automation | undefined;
+  return async (dispatch) => {
     try {
-      const body = await runRequest<Envelope<Automation>>(dispatch, getState, {
-        method: 'post',
-        url: 'automation',
-        data: {
-          ...setup,
-          amounts: { entry: setup.amount_entry, mg1: setup.amount_mg1, mg2: setup.amount_mg2 },
-        },
-      });
-      automation = envelopeData<Automation>(body);
-      if (!automation || automation.id == null) throw noDataError(body, POST_FALLBACK);
+      return await dispatch(startRobot(setup));
     } catch (failure) {
-      const error = toOperationError(failure);
-      dispatch({ type: 'AUTOMATION_POST_FAILURE', payload: error.message } satisfies AutomationAction);
-      const fields = fieldErrors(failure);
-      throw fields ? new OperationError(error.message, { fields, cause: failure }) : error;
+      const error = failure as OperationError;
+      const fields = fieldErrors(error.cause);
+      throw fields ? new OperationError(error.message, { fields, cause: error.cause }) : error;
     }
-    dispatch({ type: 'AUTOMATION_POST_SUCCESS', payload: { automation } } satisfies AutomationAction);
-    return automation;
   };
 }
 

@@ -4,7 +4,7 @@
 import { authLogin } from '@/state/auth/operations';
 import type { AppThunk } from '@/state/store';
 import { makeTestStore, type TestStore } from '../../../test/storeFactory';
-import { useStandIn } from '../../../test/standIn';
+import { withStandIn } from '../../../test/standIn';
 
 import { setPattern } from './actions';
 import { againstStub } from './answerStub';
@@ -19,7 +19,7 @@ import {
 import { presentKeys } from './reducers';
 import type { Pattern } from './types';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 async function signedIn(): Promise<TestStore> {
   const test = makeTestStore();

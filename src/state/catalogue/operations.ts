@@ -21,6 +21,8 @@ import {
   type Strategy,
 } from './types';
 
+export { setPattern } from './actions';
+
 const ACTIVES_FALLBACK = 'Erro ao recuperar ativos.';
 
 /** Candle types with their periods. */

@@ -1,0 +1,72 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationService, setNavigationRef } from '@/app/navigationService';
+import { pushPlatform } from '@/app/push/pushPlatform';
+import { setLanguageToI18n } from '@/i18n/locale';
+import { authLogin } from '@/state/auth/operations';
+
+import { useStandIn as standInForFile } from '../../../test/standIn';
+import { makeTestStore } from '../../../test/storeFactory';
+
+import { renderNavigator, stackRoutes } from './renderScreens';
+
+const standIn = standInForFile();
+
+beforeEach(async () => {
+  setLanguageToI18n('en_US');
+  await standIn().control('reset');
+});
+
+afterEach(() => {
+  setNavigationRef(null);
+  jest.restoreAllMocks();
+});
+
+/** The demo user on the catalogue with the permission card opened over it. */
+async function openCard(device: { status: string; answer: string; tokenFails?: boolean }) {
+  jest.spyOn(pushPlatform, 'isPhysicalDevice').mockReturnValue(true);
+  jest.spyOn(pushPlatform, 'getPermissionStatus').mockResolvedValue(device.status);
+  const prompt = jest.spyOn(pushPlatform, 'requestPermission').mockResolvedValue(device.answer);
+  jest.spyOn(pushPlatform, 'getPushToken').mockImplementation(async () => {
+    if (device.tokenFails) throw new Error('push service down');
+    return 'ExponentPushToken[velmo-test]';
+  });
+  const test = makeTestStore();
+  await test.dispatch(authLogin({ email: 'demo@velmo.test', password: 'demo123' }));
+  renderNavigator(test.store);
+  await screen.findByTestId('screen.catalogue');
+  act(() => NavigationService()?.navigate('NotificationPermissions'));
+  await screen.findByTestId('screen.notificationPermissions');
+  return { test, prompt };
+}
+
+describe('NotificationPermissions', () => {
+  it.each([
+    ['the user allows', { status: 'undetermined', answer: 'granted' }, true],
+    ['the user refuses', { status: 'undetermined', answer: 'denied' }, false],
+    ['the push service fails', { status: 'granted', answer: 'granted', tokenFails: true }, false],
+  ])('closes when %s, registering the token only when there is one', async (_name, device, registered) => {
+    const { test } = await openCard(device);
+    fireEvent.press(screen.getByTestId('notifications.allow'));
+    expect(screen.getByTestId('notifications.allow.loading')).toBeTruthy();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+    expect(test.types().includes('SUBSCRIBE_NOTIFICATIONS_SUCCESS')).toBe(registered);
+  });
+
+  it('closes on "Not now" without asking anything', async () => {
+    const { test, prompt } = await openCard({ status: 'undetermined', answer: 'granted' });
+    fireEvent.press(screen.getByTestId('notifications.later'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+    expect(prompt).not.toHaveBeenCalled();
+    expect(test.types()).not.toContain('SUBSCRIBE_NOTIFICATIONS');
+  });
+
+  it('gives way to the tabs when it was opened alone', async () => {
+    await openCard({ status: 'undetermined', answer: 'denied' });
+    act(() => NavigationService()?.reset({ index: 0, routes: [{ name: 'NotificationPermissions' }] }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['NotificationPermissions']));
+    fireEvent.press(screen.getByTestId('notifications.later'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+  });
+});
