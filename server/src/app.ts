@@ -15,6 +15,7 @@ import {
   CORS_HEADERS,
   HttpError,
   MAX_JSON_BYTES,
+  failureText,
   readBody,
   sendBytes,
   sendJson,
@@ -132,7 +133,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in.local');
+    } catch {
+      throw failureText(400, langFrom(req.headers['accept-language']), 'invalidAddress');
+    }
     const path = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -191,7 +197,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    if (!pusher.handleUpgrade(req, socket, head)) socket.destroy();
+    // A throw here would escape every handler and end the process, so any fault only drops this socket.
+    try {
+      if (!pusher.handleUpgrade(req, socket, head)) socket.destroy();
+    } catch (error) {
+      log(`upgrade failed: ${(error as Error)?.message ?? String(error)}`);
+      socket.destroy();
+    }
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

@@ -43,23 +43,34 @@ export function validationFailure(errors: Record<string, string[]>): HttpError {
 
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole body up to `limit` bytes; past it, drains the rest and rejects with BodyTooLarge. */
+/**
+ * Reads the whole body up to `limit` bytes. Past it, rejects with BodyTooLarge at once, so the 413 goes out
+ * while the rest is drained and dropped; a body past the drain limit has its connection cut.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number.isFinite(declared) && declared > limit;
+    let tooLarge = false;
+    const refuse = () => {
+      tooLarge = true;
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    if (Number.isFinite(declared) && declared > limit) refuse();
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
       if (tooLarge) {
         if (size > MAX_DRAIN_BYTES) req.destroy();
         return;
       }
+      if (size > limit) return refuse();
       chunks.push(chunk);
     });
-    req.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
+    req.on('end', () => {
+      if (!tooLarge) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
     req.on('close', () => {
       if (!req.complete) reject(new BodyTooLarge());

@@ -4,6 +4,7 @@ export type Lang = 'pt_BR' | 'en_US';
 const TEXTS = {
   unauthenticated: { pt_BR: 'Não autenticado.', en_US: 'Unauthenticated.' },
   forbidden: { pt_BR: 'Acesso negado.', en_US: 'Forbidden.' },
+  invalidAddress: { pt_BR: 'Endereço da requisição inválido.', en_US: 'Invalid request address.' },
   routeNotFound: { pt_BR: 'Endereço não encontrado.', en_US: 'Not Found.' },
   methodNotAllowed: {
     pt_BR: 'Método não permitido para este endereço.',

@@ -194,6 +194,53 @@ describe('a robot run', () => {
     assert.equal(again.body.error, 'This operation has ended.');
   });
 
+  it('settles an entry already open on the broker when the user stops, with no martingale after it', async () => {
+    const robot = await start({ stop_win: 5, stop_loss: 3 });
+    const robotChannel = `automation-${robot.id}`;
+    const opened = await waitForEvent(
+      server,
+      (event) =>
+        event.channels.includes(robotChannel) &&
+        event.event.startsWith('automation-entry-updated-') &&
+        (event.data as any).automationEntry.status === 'In Progress',
+      5000,
+      since,
+    );
+    const entryId = (opened.data as any).automationEntry.id;
+    // The first step loses: on a running Mg2 robot that would open MG1, but the robot has ended meanwhile.
+    await force('Loss');
+    const seq = lastSeq(server);
+    const reply = await call(server, 'POST', `automation/${robot.id_publico}/stop`, { token });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.status, 'Canceled');
+    assert.equal(reply.body.data.entries[0].status, 'In Progress');
+
+    const settled = await waitForEvent(
+      server,
+      (event) =>
+        event.event === `automation-entry-updated-${entryId}` &&
+        (event.data as any).automationEntry.status === 'Loss',
+      5000,
+      seq,
+    );
+    const entry = (settled.data as any).automationEntry;
+    assert.equal(entry.amount_mg1, '0.00');
+    assert.equal(entry.profit, '-10.00');
+    const later = eventsOf(seq).map((event) => event.event);
+    assert.ok(later.includes('balance-updated'), 'the settled step moves the balance');
+    assert.ok(!later.includes('automation-entry-created'), 'no new entry after the stop');
+    assert.equal(later.filter((name) => name === 'automation-stopped').length, 1);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.ok(
+      !eventsOf(settled.seq).some(
+        (event) => event.channels.includes(robotChannel) && event.event.startsWith('automation-entry'),
+      ),
+    );
+    const shown = await call(server, 'GET', `automation/${robot.id_publico}`, { token });
+    assert.equal(shown.body.data.status, 'Canceled');
+    assert.equal(shown.body.data.entries[0].status, 'Loss');
+  });
+
   it('lets only one robot run at a time', async () => {
     await call(server, 'POST', '/__control/clock', { body: { speed: 1 } });
     const robot = await start();

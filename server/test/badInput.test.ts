@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/app.js';
@@ -155,6 +156,54 @@ describe('bad input', () => {
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+  });
+
+  /** Sends raw bytes on a fresh connection and resolves with what came back before it closed. */
+  function rawExchange(request: string | Buffer): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect(server.port, '127.0.0.1', () => socket.write(request));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answer));
+      setTimeout(() => socket.destroy(), 2000).unref();
+    });
+  }
+
+  const targets = [
+    {
+      name: 'a request target no URL parser reads',
+      request: 'GET //[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    },
+    {
+      name: 'an absolute target with a broken host',
+      request: 'GET http://[::1 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    },
+  ];
+  for (const target of targets) {
+    it(`answers ${target.name} with 400 and a failure body`, async () => {
+      const answer = await rawExchange(target.request);
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.match(answer.slice(answer.indexOf('{')), /"error":"[^"]+"/);
+    });
+  }
+
+  it('drops a socket upgrade with an unreadable target and keeps running', async () => {
+    const answer = await rawExchange(
+      'GET //[ HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    assert.equal(answer, '');
+    assert.equal((await call(server, 'GET', 'maintenance')).status, 200);
+  });
+
+  it('answers 413 at once to a declared length past what it would ever drain', async () => {
+    const answer = await rawExchange(
+      `POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${200 * 1024 * 1024}\r\n\r\n{"email":`,
+    );
+    assert.match(answer, /^HTTP\/1\.1 413 /);
+    assert.match(answer, /"error":"[^"]+"/);
   });
 
   it('still serves after all of that', async () => {

@@ -37,7 +37,7 @@ export const CONTENT_URL: string = process.env.EXPO_PUBLIC_CONTENT_URL ?? 'http:
 
 /** Support chat link. */
 export const SUPPORT_CHAT_URL: string =
-  process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL ?? 'https://wa.me/5511900000000';
+  process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL ?? 'https://api.whatsapp.com/';
 
 /** Support phone number, as shown. */
 export const SUPPORT_PHONE: string = process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+55 11 90000-0000';

@@ -17,7 +17,11 @@ const renderRoot = () =>
     </View>,
   );
 
-const noUpdate = { isAvailable: async () => false, download: async () => undefined, reload: async () => undefined };
+const noUpdate = {
+  isAvailable: async () => false,
+  download: async () => undefined,
+  reload: async () => undefined,
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -31,12 +35,18 @@ afterEach(() => {
 });
 
 describe('AppRoot', () => {
-  it('shows the sign-in screen in the stored language once everything is loaded', async () => {
-    await AsyncStorage.setItem('velmo_locale', 'en_US');
-    renderRoot();
-    expect(await screen.findByTestId('screen.login')).toBeTruthy();
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
-  });
+  it.each([
+    ['en_US', 'Sign in'],
+    ['pt_BR', 'Entrar'],
+  ])(
+    'shows the sign-in screen in the stored language %s once everything is loaded',
+    async (stored, label) => {
+      await AsyncStorage.setItem('velmo_locale', stored);
+      renderRoot();
+      expect(await screen.findByTestId('screen.login')).toBeTruthy();
+      expect(screen.getByText(label)).toBeTruthy();
+    },
+  );
 
   it('starts from scratch when the stored state cannot be read', async () => {
     await AsyncStorage.setItem('velmo4', '{"auth": not json');
@@ -45,7 +55,11 @@ describe('AppRoot', () => {
   });
 
   it('moves to the update screen when a newer version exists', async () => {
-    setUpdateService({ ...noUpdate, isAvailable: async () => true, download: () => new Promise(() => undefined) });
+    setUpdateService({
+      ...noUpdate,
+      isAvailable: async () => true,
+      download: () => new Promise(() => undefined),
+    });
     renderRoot();
     await screen.findByTestId('screen.login');
     await act(async () => {

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, type RootState } from '@/state/store';
+import type { User } from '@/state/auth/types';
+import { initialRootState, makeStore, type RootState } from '@/state/store';
+import { signedInState, userRecord } from '../../test/storeFactory';
 
 import { NavigationService, resetToUpdateScreen, setNavigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 import { chooseRouteSet } from './routes';
 
-const signedInUser = (fields: Record<string, unknown> = {}) =>
-  ({
-    auth: {
-      token: 'token-1',
-      user: { id: 1, first_name: 'Ana', investment_profile_id: 2, account: null, ...fields },
-    },
-  }) as never;
+const signedIn = (fields: Partial<User> = {}) => signedInState(userRecord(fields));
+const inMaintenance = (state: RootState): RootState => ({
+  ...state,
+  maintenance: { ...state.maintenance, maintenance: { ...state.maintenance.maintenance, platform: true } },
+});
 
-function renderNavigator(preloaded: Partial<RootState> = {}) {
+function renderNavigator(preloaded: RootState = initialRootState()) {
   const store = makeStore(preloaded);
   render(
     <Provider store={store}>
@@ -29,7 +29,7 @@ const currentRoute = () => NavigationService()?.getCurrentRoute()?.name;
 const stackRoutes = () =>
   NavigationService()
     ?.getRootState()
-    .routes.map((route) => route.name);
+    ?.routes.map((route) => route.name);
 
 afterEach(() => setNavigationRef(null));
 
@@ -46,35 +46,31 @@ describe('chooseRouteSet', () => {
 
 describe('RootNavigator', () => {
   it('opens the sign-in set on a first start and clears the stored busy flags', async () => {
-    const store = renderNavigator({ auth: { ...makeStore().getState().auth, loading: true } });
+    const store = renderNavigator({
+      ...initialRootState(),
+      auth: { ...initialRootState().auth, loading: true },
+    });
     expect(await screen.findByTestId('screen.login')).toBeTruthy();
     expect(store.getState().auth.loading).toBe(false);
   });
 
   it('opens the main set on the catalogue tab for a restored user with a profile', async () => {
-    renderNavigator({ ...makeStore().getState(), ...signedInUser() });
+    renderNavigator(signedIn());
     expect(await screen.findByTestId('screen.catalogue')).toBeTruthy();
     expect(currentRoute()).toBe('HomeTab');
   });
 
   it.each([
-    ['a user without a profile', signedInUser({ investment_profile_id: null }), 'screen.investmentProfile'],
-    [
-      'a user during maintenance',
-      {
-        ...signedInUser(),
-        maintenance: { ...makeStore().getState().maintenance, maintenance: { platform: true } },
-      },
-      'screen.maintenance',
-    ],
+    ['a user without a profile', signedIn({ investment_profile_id: null }), 'screen.investmentProfile'],
+    ['a user during maintenance', inMaintenance(signedIn()), 'screen.maintenance'],
   ])('shows only its screen to %s', async (_name, preloaded, testID) => {
-    renderNavigator({ ...makeStore().getState(), ...(preloaded as object) });
+    renderNavigator(preloaded);
     expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(stackRoutes()).toHaveLength(1);
   });
 
   it('brings back the sign-in screen alone when the user is signed out', async () => {
-    const store = renderNavigator({ ...makeStore().getState(), ...signedInUser() });
+    const store = renderNavigator(signedIn());
     await screen.findByTestId('screen.catalogue');
     act(() => {
       NavigationService()?.navigate('Balance');
@@ -88,7 +84,7 @@ describe('RootNavigator', () => {
   });
 
   it('keeps the update screen showing through a sign-out', async () => {
-    const store = renderNavigator({ ...makeStore().getState(), ...signedInUser() });
+    const store = renderNavigator(signedIn());
     await screen.findByTestId('screen.catalogue');
     act(() => resetToUpdateScreen());
     await screen.findByTestId('screen.update');
@@ -100,11 +96,7 @@ describe('RootNavigator', () => {
   });
 
   it('leaves the maintenance set alone when an update is announced', async () => {
-    renderNavigator({
-      ...makeStore().getState(),
-      ...signedInUser(),
-      maintenance: { ...makeStore().getState().maintenance, maintenance: { platform: true } } as never,
-    });
+    renderNavigator(inMaintenance(signedIn()));
     await screen.findByTestId('screen.maintenance');
     act(() => resetToUpdateScreen());
     expect(stackRoutes()).toEqual(['Maintenance']);
@@ -114,17 +106,17 @@ describe('RootNavigator', () => {
     ['Operations', 'tabs.HistoryTab'],
     ['Management', 'tabs.ManagementTab'],
   ])('opens the broker connection instead of %s while no account is linked', async (_name, tab) => {
-    renderNavigator({ ...makeStore().getState(), ...signedInUser({ account: null }) });
+    renderNavigator(signedIn({ account: null }));
     await screen.findByTestId('screen.catalogue');
     fireEvent.press(screen.getByTestId(tab));
     expect(await screen.findByTestId('screen.connectIqOption')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Tabs', 'ConnectIqOption']);
-    const tabs = NavigationService()?.getRootState().routes[0].state;
+    const tabs = NavigationService()?.getRootState()?.routes[0].state;
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('HomeTab');
   });
 
   it('opens the history tab once an account is linked', async () => {
-    renderNavigator({ ...makeStore().getState(), ...signedInUser({ account: { id: 9 } }) });
+    renderNavigator(signedIn({ account: { id: 9 } as User['account'] }));
     await screen.findByTestId('screen.catalogue');
     fireEvent.press(screen.getByTestId('tabs.HistoryTab'));
     expect(await screen.findByTestId('screen.history')).toBeTruthy();

@@ -20,14 +20,14 @@ export const SCREENS: Record<Exclude<SetRouteName, 'Tabs'>, ComponentType<any>> 
   Maintenance,
   InvestmentProfile,
   Home: pendingScreen('Robot', 'screen.home'),
-  PatternView: pendingScreen('Pattern', 'screen.patternView'),
+  PatternView: pendingScreen('Strategy', 'screen.patternView'),
   RobotSetup: pendingScreen('Setup robot', 'screen.robotSetup'),
   RobotView: pendingScreen('Robot', 'screen.robotView'),
-  StrategyTutorialView: pendingScreen('Tutorial', 'screen.strategyTutorial'),
+  StrategyTutorialView: pendingScreen('Strategies', 'screen.strategyTutorial'),
   Management: pendingScreen('Management', 'screen.management'),
   Balance: pendingScreen('Balance', 'screen.balance'),
   NotificationPermissions,
-  ConnectIqOption: pendingScreen('Connect', 'screen.connectIqOption'),
+  ConnectIqOption: pendingScreen('Connect IQ Option', 'screen.connectIqOption'),
 };
 
 /** The screens of the three tabs. */

@@ -26,9 +26,12 @@ export interface AutomationEventHandlers {
 export interface AutomationWatch {
   /** Whether the robot was running when the watch began, so its channel is followed. */
   readonly live: boolean;
-  /** Follows the update event of each entry (those of a load answer); an entry already followed is skipped. */
+  /**
+   * Follows the update event of each entry (those of a load answer); an entry already followed is skipped, and
+   * after the release nothing is followed any more.
+   */
   watchEntries(entries: readonly AutomationEntry[] | null | undefined): void;
-  /** Leaves the robot's channel and every binding on it. */
+  /** Leaves the robot's channel and every binding on it, when the watch joined it. */
   release(): void;
 }
 
@@ -48,10 +51,12 @@ export function watchAutomation(options: AutomationEventsOptions): AutomationWat
   const live = options.automation.status === AUTOMATION_STATUS_ACTIVE;
   const client = live ? (options.client ?? getLiveEventClient()) : undefined;
   const followed = new Set<string>();
+  let released = false;
 
   const followEntry = (entry: AutomationEntry) => {
     const key = String(entry.id);
-    if (!client || followed.has(key)) return;
+    // A load answer that arrives after the monitor closed must not join the channel again and keep it for good.
+    if (!client || released || followed.has(key)) return;
     followed.add(key);
     client.bind(channel, automationEntryUpdated(entry.id), (data) => {
       const updated = entryOf(data);
@@ -87,8 +92,11 @@ export function watchAutomation(options: AutomationEventsOptions): AutomationWat
       (entries ?? []).forEach((entry) => entry && entry.id != null && followEntry(entry));
     },
     release() {
+      if (released) return;
+      released = true;
       followed.clear();
-      (options.client ?? client)?.leave(channel);
+      // A watch that never joined leaves nothing: leaving would cut off another monitor of the same robot.
+      client?.leave(channel);
     },
   };
 }

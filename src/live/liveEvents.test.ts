@@ -236,6 +236,35 @@ describe('robot channel', () => {
     expect(seen.robot).toEqual([]);
     watch.release();
   });
+
+  it('closing a monitor that never joined leaves another monitor of the same robot listening', async () => {
+    const live = monitor({ id: ROBOT, status: 'Active' });
+    const ended = monitor({ id: ROBOT, status: 'Stop win' });
+    const channel = automationChannel(ROBOT);
+    await client.subscribed(channel);
+    ended.watch.release();
+    await publish([
+      channel,
+      'automation-updated',
+      { automation: { id: ROBOT, status: 'Active', stop_win: 4 } },
+    ]);
+    await waitFor(() => live.seen.robot.length === 1, '"automation-updated" after the other monitor closed');
+    live.watch.release();
+  });
+
+  it('entries of an answer that arrives after the monitor closed are not followed', async () => {
+    const { seen, watch } = monitor({ id: ROBOT, status: 'Active' });
+    const channel = automationChannel(ROBOT);
+    await client.subscribed(channel);
+    watch.release();
+    watch.watchEntries([entry(5, 'Scheduled')]);
+    // Joined here by the test alone: an entry bound by the late answer would now be heard.
+    await client.subscribed(channel);
+    await publish([channel, 'automation-entry-updated-5', { automationEntry: entry(5, 'Win') }]);
+    await settle();
+    expect(seen.updated).toEqual([]);
+    client.leave(channel);
+  });
 });
 
 describe('the client', () => {

@@ -13,6 +13,8 @@ function twoDecimals(magnitude: number): string {
   return magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(Math.round(magnitude)).toString()}.00`;
 }
 
+// Every group of three gets its dot, also past nine digits: stopping at the millions would write a
+// billion as "1234.567.890", which reads as a different amount.
 function groupThousands(integerDigits: string): string {
   return integerDigits.replace(/\B(?=(\d{3})+$)/g, '.');
 }

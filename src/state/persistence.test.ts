@@ -147,6 +147,31 @@ describe('a stored entry that cannot be used', () => {
   });
 });
 
+describe('a session secret without a usable stored session', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the entry is missing', undefined],
+    ['the entry is not JSON', '{"auth": {'],
+    ['the stored auth is unusable', JSON.stringify({ auth: { user: 'Ana', token: null } })],
+  ])('is forgotten when %s, so a later start does not sign the old session back in', async (_case, entry) => {
+    if (entry !== undefined) await AsyncStorage.setItem(PERSIST_KEY, entry);
+    secrets.set(TOKEN_SECRET_KEY, JSON.stringify({ token: 'tok-stale', api_token: 'tok-stale' }));
+
+    const first = await started();
+    expect(first.getState().auth.token).toBeNull();
+    // Any change of a kept slice writes the entry again, now with a readable (signed-out) auth slice.
+    first.dispatch({ type: 'ACTIVES_GET_SUCCESS', payload: { actives: [{ id: 1, active: 'EURUSD' }] } });
+    await getPersistence()!.flush();
+    getPersistence()!.stop();
+
+    const second = await started();
+    expect(second.getState().auth.token).toBeNull();
+    expect(secrets.has(TOKEN_SECRET_KEY)).toBe(false);
+  });
+});
+
 describe('a token stored in the clear by an earlier version', () => {
   const oldEntry = {
     auth: { ...initialRootState().auth, token: 'tok-old', user: userRecord({ api_token: 'tok-old' }) },

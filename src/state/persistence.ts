@@ -140,6 +140,14 @@ async function readSecret(): Promise<TokenSecret | undefined> {
   }
 }
 
+async function forgetSecret(): Promise<void> {
+  try {
+    await secretStore.remove(TOKEN_SECRET_KEY);
+  } catch (failure) {
+    console.warn('A stored session could not be erased.', failure);
+  }
+}
+
 function plainEntry<S extends Slices>(state: S): string {
   const entry: Partial<Record<PersistedSliceName, unknown>> = {};
   for (const name of PERSISTED_SLICES) {
@@ -160,7 +168,12 @@ function secretText(state: Slices): string | null {
 export async function restorePersistedState<S extends Slices>(initial: S): Promise<Partial<S>> {
   const stored = await readEntry();
   const restored = readableSlices(stored, initial);
-  if (!restored.auth) return restored;
+  if (!restored.auth) {
+    // No session comes back, so no secret may outlive it (the phone's key store survives a reinstall): once
+    // the entry is written again, a left-over token would sign the old session back in without its user.
+    await forgetSecret();
+    return restored;
+  }
 
   const plainTokens = tokensOf(restored.auth);
   const secret = await readSecret();

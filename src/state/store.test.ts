@@ -6,6 +6,7 @@ import {
   getStore,
   getPersistence,
   initialRootState,
+  makeStore,
   rootReducer,
   type RootState,
 } from './store';
@@ -191,5 +192,25 @@ describe('createAppStore', () => {
     const store = createAppStore(() => undefined);
     const result = await store.dispatch(async (_dispatch, getState) => getState().auth.token);
     expect(result).toBeNull();
+  });
+});
+
+describe('the development checks of the store', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('still stops a state changed in place outside a reducer', () => {
+    const store = makeStore(signedInState());
+    store.getState().auth.user!.first_name = 'Changed in place';
+    expect(() => store.dispatch(loadingHide())).toThrow(/mutation.*auth\.user\.first_name/i);
+  });
+
+  it('still reports a value that is not plain data, which the stored entry could not keep', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = makeStore();
+    store.dispatch(showSnackBar({ visible: true, text: new Date() as unknown as string }));
+    const texts = reported.mock.calls.map(([text]) => String(text));
+    expect(texts).toContainEqual(
+      expect.stringMatching(/non-serializable value .* state.*auth\.showSnackbar\.text/i),
+    );
   });
 });

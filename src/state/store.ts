@@ -77,6 +77,15 @@ export function initialRootState(): RootState {
 }
 
 /**
+ * How long the development checks (no state changed outside a reducer, nothing but plain data in the state and
+ * the actions) may take before they warn. They walk the whole tree on every dispatch, and the catalogue makes
+ * that tree large, so the usual threshold of 32 ms warned on every catalogue answer without anything wrong.
+ * The checks themselves stay on and still throw on a real fault; only a walk that would stall the screen for
+ * half a second is worth a warning.
+ */
+export const DEV_CHECK_WARN_AFTER_MS = 500;
+
+/**
  * A fresh store, optionally starting from a given state (tests build one per case); `middleware` runs after
  * the task support, so it sees only plain actions.
  */
@@ -84,7 +93,11 @@ export function makeStore(preloadedState?: Partial<RootState>, middleware: Middl
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(middleware),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        immutableCheck: { warnAfter: DEV_CHECK_WARN_AFTER_MS },
+        serializableCheck: { warnAfter: DEV_CHECK_WARN_AFTER_MS },
+      }).concat(middleware),
   });
 }
 

@@ -4,7 +4,6 @@ import { Animated, StyleSheet } from 'react-native';
 import { Text } from './Text';
 import { CollapsingHeader } from './CollapsingHeader';
 
-
 function motionAt(y: number, offset?: number) {
   render(<CollapsingHeader title="Robot" scrollY={new Animated.Value(y)} offset={offset} />);
   const large = StyleSheet.flatten(screen.getByTestId('header.large').props.style);

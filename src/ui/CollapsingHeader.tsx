@@ -65,6 +65,10 @@ function piece(p: HeaderPiece): ReactNode {
 
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+  // Clipped to the large bar: the small bar starts 30 down, so its last units (and its border) would otherwise
+  // peek out below the large bar while it is already opaque; the large bar leaving upwards stays out of the
+  // status-bar area.
+  bars: { height: HEADER_HEIGHT, overflow: 'hidden' },
   large: {
     position: 'absolute',
     top: 0,
@@ -151,7 +155,7 @@ export const CollapsingHeader = memo(function CollapsingHeader({
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} pointerEvents="box-none" testID={testID}>
-      <View style={{ height: HEADER_HEIGHT }} pointerEvents="box-none">
+      <View style={styles.bars} pointerEvents="box-none" testID={`${testID}.bars`}>
         <Animated.View testID={`${testID}.small`} style={[styles.small, moves.small]}>
           <View style={styles.side}>{piece(ScrollLeftComponent)}</View>
           <Text link center numberOfLines={1} style={styles.smallTitle} testID={`${testID}.smallTitle`}>

@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet, Text as NativeText } from 'react-native';
 
 import { FilterSheet, ROW_HEIGHT, isDismissal, type FilterSheetItem } from './FilterSheet';
 
-
 const rowStyle = (index: number) => StyleSheet.flatten(screen.getByTestId(`sheet.item.${index}`).props.style);
 
 describe('FilterSheet', () => {

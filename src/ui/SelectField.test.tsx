@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { SelectField, sameValue, selectedIndex, type SelectOption } from './SelectField';
 
-
 const PAYOUTS: SelectOption<number>[] = [
   { value: 80, label: '80% - 87%' },
   { value: 70, label: '70% - 87%' },

@@ -50,3 +50,9 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   useFonts: () => [true, null],
 }));
+
+// No notification has been tapped in a test run unless a test says so.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  useLastNotificationResponse: jest.fn(() => null),
+}));

@@ -288,7 +288,13 @@ export function createPusherService(options: PusherServiceOptions): PusherServic
 
   return {
     handleUpgrade(req, socket, head) {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost');
+      } catch {
+        // A request target no URL parser reads is not ours; the host server refuses it.
+        return false;
+      }
       if (url.pathname !== '/app' && !url.pathname.startsWith('/app/')) return false;
       if (closed) {
         socket.destroy();

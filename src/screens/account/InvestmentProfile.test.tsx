@@ -80,8 +80,13 @@ describe('InvestmentProfile', () => {
         index === 1 ? { ...profile, id: 99, id_publico: 'gone' } : profile,
       );
     act(() => {
-      test.dispatch({ type: 'INVESTMENT_PROFILE_GET_SUCCESS', payload: { investmentProfiles: profiles } });
+      test.dispatch({
+        type: 'INVESTMENT_PROFILE_GET_SUCCESS',
+        // An entry that is no record is left out rather than breaking the strip.
+        payload: { investmentProfiles: [...profiles, null] },
+      });
     });
+    expect(screen.queryByTestId('profile.card.4')).toBeNull();
     fireEvent.press(screen.getByTestId('profile.card.1'));
     await waitFor(() =>
       expect(screen.getByTestId('profile.error').props.children).toBe('Investment profile not found. '),

@@ -1,12 +1,14 @@
 import { useNavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { selectInvestmentProfiles } from '@/state/account/selectors';
@@ -29,7 +31,18 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: SIZES.padding },
   header: { paddingHorizontal: SIZES.basePadding },
   slot: { alignItems: 'center' },
+  // A list grows to fill its parent by default; the strip is only as tall as its cards, centred with the mark.
+  strip: { flexGrow: 0 },
 });
+
+// Browsers know no snap interval; their own scroll snapping stops the strip with a card in the middle.
+const webSnap =
+  Platform.OS === 'web'
+    ? {
+        strip: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
+        slot: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+      }
+    : undefined;
 
 interface CarouselProps {
   profiles: Profile[];
@@ -46,11 +59,12 @@ function ProfileCarousel({ profiles, stripWidth, startIndex, profileId, busy, on
   return (
     <FlatList
       testID="profile.carousel"
+      style={[styles.strip, webSnap?.strip]}
       horizontal
       data={profiles}
       keyExtractor={(profile, index) => String(profile.id ?? index)}
       renderItem={({ item, index }) => (
-        <View style={[styles.slot, { width: interval }]}>
+        <View style={[styles.slot, { width: interval }, webSnap?.slot]}>
           <ProfileCard
             profile={item}
             index={index}
@@ -86,7 +100,12 @@ export function InvestmentProfile() {
   const route = useRootRoute<'InvestmentProfile'>();
   const canGoBack = isTrue(route.params?.canGoBack);
   const dispatch = useAppDispatch();
-  const profiles = useAppSelector(selectInvestmentProfiles);
+  const received = useAppSelector(selectInvestmentProfiles);
+  // The list is the server's: an entry that is no record has no card.
+  const profiles = useMemo(
+    () => received.filter((profile): profile is Profile => profile !== null && typeof profile === 'object'),
+    [received],
+  );
   const busy = useAppSelector((state) => state.investmentProfiles.loading);
   const profileId = useAppSelector((state) => state.auth.user?.investment_profile_id ?? null);
   const routeNames = useNavigationState((state) => state.routeNames);

@@ -60,7 +60,7 @@ export const ProfileCard = memo(function ProfileCard({
       {picture ? (
         <Image
           source={{ uri: picture }}
-          style={[styles.picture, { width: (width - SIZES.basePadding * 2) * PICTURE_SHARE }]}
+          style={[styles.picture, { width: width * PICTURE_SHARE }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
           testID={`profile.card.${index}.picture`}

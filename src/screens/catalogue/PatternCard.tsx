@@ -17,7 +17,7 @@ import {
 } from '@/state/catalogue/types';
 import { Block } from '@/ui/Block';
 import { Text } from '@/ui/Text';
-import { COLORS, SIZES } from '@/ui/theme';
+import { COLORS, FONTS, SIZES } from '@/ui/theme';
 
 import { AssetIcon } from './AssetIcon';
 import { ImpactIcon, impactLevel } from './ImpactIcon';
@@ -208,6 +208,7 @@ export const PatternCard = memo(function PatternCard({
   const level = impactLevel(pattern.impact_news);
   const asset = pattern.active;
   const rate = getWinRateByType(pattern, wintype);
+  const figure = rateFigure(rate);
   const historyWintype = wintype || DEFAULT_HISTORY_WINTYPE;
   const columns = FOOTER_COLUMNS.filter((column) => {
     const count = numberOf(pattern[column.count]);
@@ -248,9 +249,9 @@ export const PatternCard = memo(function PatternCard({
             color={isPerfectRate(rate) ? COLORS.primary : COLORS.fontBlue}
             testID={`${testID}.rate`}
           >
-            {rateFigure(rate) === NOT_A_NUMBER ? NOT_A_NUMBER : `${rateFigure(rate)}%`}
+            {figure === NOT_A_NUMBER ? NOT_A_NUMBER : `${figure}%`}
           </Text>
-          <Text small uppercase color={COLORS.brand.grey} testID={`${testID}.period`}>
+          <Text small uppercase color={COLORS.brand.grey} style={styles.period} testID={`${testID}.period`}>
             {getPeriodDescription(pattern.candle_type_time)}
           </Text>
           <Text bold marginTop={4} testID={`${testID}.total`}>
@@ -328,6 +329,8 @@ const styles = StyleSheet.create({
   headerAsset: { flexShrink: 1, marginRight: 8 },
   shrink: { flexShrink: 1 },
   stretch: { alignSelf: 'stretch' },
+  // An unknown period leaves the line empty but in place, so cards of one list keep one height.
+  period: { minHeight: FONTS.small.lineHeight },
   bar: {
     alignSelf: 'stretch',
     height: 10,

@@ -135,7 +135,7 @@ export function CatalogueGallery() {
           {[...KNOWN_ASSET_SYMBOLS, ...UNKNOWN_SYMBOLS].map((symbol) => (
             <Block flex={false} center key={symbol ?? '(none)'} style={styles.assetCell}>
               <AssetIcon symbol={symbol} width={48} height={48} />
-              <Block flex={false} row center marginTop={4}>
+              <Block flex={false} row center marginTop={4} maxWidth="100%">
                 <AssetIcon symbol={symbol} width={20} height={20} />
                 <Text small marginLeft={4} numberOfLines={1} style={styles.shrink}>
                   {symbol ?? '(none)'}

@@ -134,6 +134,18 @@ describe('investment profiles', () => {
     expect(test.getState().auth.user?.investment_profile_id).toBeNull();
   });
 
+  it('a public id is one path segment, whatever it holds', async () => {
+    const test = makeTestStore();
+    const profile = { id: 3, id_publico: '../p?3' };
+    await againstStub(
+      { 'investment-profiles/select/..%2Fp%3F3': { body: { data: profile } } },
+      async (stub) => {
+        await expect(test.dispatch(selectInvestmentProfile(profile))).resolves.toEqual(profile);
+        expect(stub.requests).toEqual(['investment-profiles/select/..%2Fp%3F3']);
+      },
+    );
+  });
+
   it('a list answered without data gives an empty list', async () => {
     const test = makeTestStore();
     await againstStub({ 'investment-profiles': { body: {} } }, async () => {

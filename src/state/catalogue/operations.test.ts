@@ -16,7 +16,7 @@ import {
   getPatterns,
   getStrategies,
 } from './operations';
-import { presentKeys } from './reducers';
+import { patternsInitialState, presentKeys } from './reducers';
 import type { Pattern } from './types';
 
 const standIn = withStandIn();
@@ -225,6 +225,40 @@ describe('answers without data', () => {
       await dispatchAndCatch(test, getActives(4));
       expect(test.types()).toEqual(['ACTIVES_GET', 'ACTIVES_GET_FAILURE']);
       expect(test.getState().actives).toMatchObject({ failure: true, loading: false });
+    });
+  });
+
+  it.each<[string, number | undefined, string, string]>([
+    ['no id asks for the list', undefined, 'actives', 'ACTIVES_GET_SUCCESS'],
+    ['id 0 is sent and still loads the list', 0, 'actives?id=0', 'ACTIVES_GET_SUCCESS'],
+    ['an asset id asks for that asset', 4, 'actives?id=4', 'ACTIVE_UPDATE'],
+  ])('assets: %s', async (_name, id, request, outcome) => {
+    const test = makeTestStore();
+    await againstStub({ actives: { body: { data: [{ id: 4, active: 'EURUSD' }] } } }, async (stub) => {
+      await test.dispatch(getActives(id));
+      expect(stub.requests).toEqual([request]);
+    });
+    expect(test.types()).toEqual(['ACTIVES_GET', outcome]);
+  });
+
+  it('one pattern is asked with the given query while the stored one takes the default period', async () => {
+    const test = makeTestStore({
+      patterns: { ...patternsInitialState, query: { ...patternsInitialState.query, period: 4 } },
+    });
+    test.dispatch(setPattern({ active_id: 7, strategy_id: 3, candle_type: { type: 'M15' } }));
+    expect(test.getState().patterns.patternQuery?.period).toBe(4);
+    await againstStub({ dashboard: { body: { data: [] } } }, async (stub) => {
+      await test.dispatch(
+        getPattern({ active: 7, timeframe: 'M15', strategy: 3, period: 0, wintype: 'Mg1' }),
+      );
+      expect(stub.requests).toEqual(['dashboard?active=7&timeframe=M15&strategy=3&period=0&wintype=Mg1']);
+    });
+    expect(test.getState().patterns.patternQuery).toEqual({
+      active: 7,
+      timeframe: 'M15',
+      strategy: 3,
+      period: 6,
+      wintype: 'Mg1',
     });
   });
 
