@@ -105,11 +105,6 @@ export class Simulator {
     this.runs.clear();
   }
 
-  isRunning(automationId: number): boolean {
-    const run = this.runs.get(automationId);
-    return !!run && !run.ended;
-  }
-
   private record(automation: Automation) {
     return this.world.records.automation(automation);
   }

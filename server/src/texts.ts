@@ -115,8 +115,6 @@ const TEXTS = {
   },
   addGoal: { pt_BR: 'Você deve adicionar um objetivo.', en_US: 'You must add a goal.' },
   pictureNotImage: { pt_BR: 'A foto deve ser uma imagem.', en_US: 'The picture must be an image.' },
-  pictureRequired: { pt_BR: 'Envie a foto no campo picture.', en_US: 'Send the photo in the picture field.' },
-  versionRequired: { pt_BR: 'Informe a versão publicada.', en_US: 'Give the published version.' },
   mustBePositive: {
     pt_BR: 'O campo :field deve ser maior que zero.',
     en_US: 'The :field field must be greater than zero.',
@@ -152,7 +150,6 @@ const FIELD_NAMES: Record<string, Record<Lang, string>> = {
   just_trend: { pt_BR: 'a favor da tendência', en_US: 'trend only' },
   policy: { pt_BR: 'termos de uso', en_US: 'terms of use' },
   user_id: { pt_BR: 'usuário', en_US: 'user' },
-  stop_win_goal: { pt_BR: 'meta', en_US: 'goal' },
   entries_total: { pt_BR: 'entradas', en_US: 'entries' },
   entries_amount: { pt_BR: 'valor de cada entrada', en_US: 'amount of each entry' },
   version: { pt_BR: 'versão', en_US: 'version' },

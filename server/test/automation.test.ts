@@ -195,6 +195,10 @@ describe('a robot run', () => {
   });
 
   it('settles an entry already open on the broker when the user stops, with no martingale after it', async () => {
+    // One M1 candle lasts a second here, time enough to stop while the first step is open.
+    await call(server, 'POST', '/__control/clock', { body: { speed: 60 } });
+    // The first step loses: on a running Mg2 robot that would open MG1, but the robot has ended by then.
+    await force('Loss');
     const robot = await start({ stop_win: 5, stop_loss: 3 });
     const robotChannel = `automation-${robot.id}`;
     const opened = await waitForEvent(
@@ -207,8 +211,6 @@ describe('a robot run', () => {
       since,
     );
     const entryId = (opened.data as any).automationEntry.id;
-    // The first step loses: on a running Mg2 robot that would open MG1, but the robot has ended meanwhile.
-    await force('Loss');
     const seq = lastSeq(server);
     const reply = await call(server, 'POST', `automation/${robot.id_publico}/stop`, { token });
     assert.equal(reply.status, 200);
@@ -230,7 +232,7 @@ describe('a robot run', () => {
     assert.ok(later.includes('balance-updated'), 'the settled step moves the balance');
     assert.ok(!later.includes('automation-entry-created'), 'no new entry after the stop');
     assert.equal(later.filter((name) => name === 'automation-stopped').length, 1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.ok(
       !eventsOf(settled.seq).some(
         (event) => event.channels.includes(robotChannel) && event.event.startsWith('automation-entry'),

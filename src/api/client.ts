@@ -5,7 +5,6 @@ import { getLocale } from '@/i18n/locale';
 import { AppSettings } from './settings';
 
 export { baseURL } from './settings';
-export { isAxiosError };
 
 /** The part of the store state a request is built from. */
 export interface ApiState {

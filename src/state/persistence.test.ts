@@ -155,6 +155,7 @@ describe('a session secret without a usable stored session', () => {
     ['the entry is missing', undefined],
     ['the entry is not JSON', '{"auth": {'],
     ['the stored auth is unusable', JSON.stringify({ auth: { user: 'Ana', token: null } })],
+    ['the stored auth is signed out', JSON.stringify({ auth: { user: null, token: null } })],
   ])('is forgotten when %s, so a later start does not sign the old session back in', async (_case, entry) => {
     if (entry !== undefined) await AsyncStorage.setItem(PERSIST_KEY, entry);
     secrets.set(TOKEN_SECRET_KEY, JSON.stringify({ token: 'tok-stale', api_token: 'tok-stale' }));

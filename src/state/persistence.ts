@@ -140,12 +140,18 @@ async function readSecret(): Promise<TokenSecret | undefined> {
   }
 }
 
-async function forgetSecret(): Promise<void> {
+/**
+ * Erases the token when no signed-in user comes back: the secret must not outlive its session (the phone's key
+ * store even survives a reinstall), or the next write of a signed-out entry would let a later start sign the old
+ * session back in without its user. Resolves with the slices it was given.
+ */
+async function forgetSecret<R>(restored: R): Promise<R> {
   try {
     await secretStore.remove(TOKEN_SECRET_KEY);
   } catch (failure) {
     console.warn('A stored session could not be erased.', failure);
   }
+  return restored;
 }
 
 function plainEntry<S extends Slices>(state: S): string {
@@ -168,14 +174,12 @@ function secretText(state: Slices): string | null {
 export async function restorePersistedState<S extends Slices>(initial: S): Promise<Partial<S>> {
   const stored = await readEntry();
   const restored = readableSlices(stored, initial);
-  if (!restored.auth) {
-    // No session comes back, so no secret may outlive it (the phone's key store survives a reinstall): once
-    // the entry is written again, a left-over token would sign the old session back in without its user.
-    await forgetSecret();
-    return restored;
-  }
+  if (!restored.auth) return forgetSecret(restored);
 
   const plainTokens = tokensOf(restored.auth);
+  if (!plainTokens.token && !plainTokens.api_token && !isRecord((restored.auth as AuthState).user)) {
+    return forgetSecret(restored);
+  }
   const secret = await readSecret();
   if (plainTokens.token || plainTokens.api_token) {
     const moved = secret ?? plainTokens;

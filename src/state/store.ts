@@ -83,7 +83,7 @@ export function initialRootState(): RootState {
  * The checks themselves stay on and still throw on a real fault; only a walk that would stall the screen for
  * half a second is worth a warning.
  */
-export const DEV_CHECK_WARN_AFTER_MS = 500;
+const DEV_CHECK_WARN_AFTER_MS = 500;
 
 /**
  * A fresh store, optionally starting from a given state (tests build one per case); `middleware` runs after

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getMargins, getPaddings, splitSpacing, type SpacingProps } from './spacing';
-import { COLORS, SIZES } from './theme';
+import { BACKGROUND_FLAGS, COLORS, SIZES, type BackgroundFlag } from './theme';
 
 type Distribution = 'between' | 'around' | 'evenly';
 
@@ -71,19 +71,6 @@ export type BlockProps = SpacingProps &
     ref?: Ref<View | ScrollView>;
   };
 
-const FLAG_COLORS = [
-  'primary',
-  'secondary',
-  'tertiary',
-  'black',
-  'white',
-  'gray',
-  'error',
-  'warning',
-  'success',
-  'info',
-] as const;
-
 const styles = StyleSheet.create({
   block: { flex: 1 },
   row: { flexDirection: 'row' },
@@ -102,8 +89,8 @@ const styles = StyleSheet.create({
 });
 
 const flagColorStyles = StyleSheet.create(
-  Object.fromEntries(FLAG_COLORS.map((name) => [name, { backgroundColor: COLORS[name] }])) as Record<
-    (typeof FLAG_COLORS)[number],
+  Object.fromEntries(BACKGROUND_FLAGS.map((name) => [name, { backgroundColor: COLORS[name] }])) as Record<
+    BackgroundFlag,
     ViewStyle
   >,
 );
@@ -139,7 +126,7 @@ export function blockStyle(props: BlockProps): StyleProp<ViewStyle> {
   }
   if (props.overflow) sizes.overflow = props.overflow;
   list.push(sizes);
-  for (const name of FLAG_COLORS) if (props[name]) list.push(flagColorStyles[name]);
+  for (const name of BACKGROUND_FLAGS) if (props[name]) list.push(flagColorStyles[name]);
   if (props.color) list.push({ backgroundColor: props.color });
   list.push(props.lightGray && styles.lightGray, props.yellow && styles.yellow, props.dark && styles.dark);
   list.push(props.marginRow && styles.marginRow, props.marginCol && styles.marginCol);
@@ -172,7 +159,7 @@ const OWN_KEYS = new Set<string>([
   'maxWidth',
   'maxHeight',
   'overflow',
-  ...FLAG_COLORS,
+  ...BACKGROUND_FLAGS,
   'color',
   'lightGray',
   'yellow',

@@ -13,25 +13,11 @@ import {
 
 import { getMargins, getPaddings, type SpacingProps } from './spacing';
 import { Text } from './Text';
-import { COLORS, SIZES, rgba } from './theme';
-
-const FLAG_COLORS = [
-  'primary',
-  'secondary',
-  'tertiary',
-  'black',
-  'white',
-  'gray',
-  'error',
-  'warning',
-  'success',
-  'info',
-] as const;
-type ColorFlag = (typeof FLAG_COLORS)[number];
+import { BACKGROUND_FLAGS, COLORS, SIZES, rgba, type BackgroundFlag } from './theme';
 
 export type ButtonProps = SpacingProps &
   Omit<PressableProps, 'style' | 'children'> &
-  Partial<Record<ColorFlag, boolean>> & {
+  Partial<Record<BackgroundFlag, boolean>> & {
     children?: ReactNode;
     style?: StyleProp<ViewStyle>;
     /** No background at all. */
@@ -81,10 +67,10 @@ export function halfOpacity(color: string): string {
 }
 
 /** The ground colour a button's settings pick: `color`, else the first flag set, else gold; none when `transparent`. */
-export function buttonColor(props: Pick<ButtonProps, ColorFlag | 'color' | 'transparent'>): string {
+export function buttonColor(props: Pick<ButtonProps, BackgroundFlag | 'color' | 'transparent'>): string {
   if (props.color) return props.color;
   if (props.transparent) return COLORS.transparent;
-  const flag = FLAG_COLORS.find((name) => props[name]);
+  const flag = BACKGROUND_FLAGS.find((name) => props[name]);
   return flag ? COLORS[flag] : COLORS.primary;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
-import { CollapsingHeader } from './CollapsingHeader';
+import { CollapsingHeader, HEADER_HEIGHT, SMALL_BAR_HEIGHT } from './CollapsingHeader';
 
 function motionAt(y: number, offset?: number) {
   render(<CollapsingHeader title="Robot" scrollY={new Animated.Value(y)} offset={offset} />);
@@ -41,6 +41,21 @@ describe('CollapsingHeader motion', () => {
     [130, 0, -30, 0],
   ])('with offset 100, at %p', (y, largeOpacity, largeShift, smallShift) => {
     expect(motionAt(y, 100)).toMatchObject({ largeOpacity, largeShift, smallShift });
+  });
+
+  it.each([
+    [13, 56],
+    [71, 43],
+    [86, 28],
+  ])('at %p draws nothing of the small bar below %p', (y, bottom) => {
+    render(<CollapsingHeader title="Robot" scrollY={new Animated.Value(y)} />);
+    const small = StyleSheet.flatten(screen.getByTestId('header.small').props.style);
+    const bars = StyleSheet.flatten(screen.getByTestId('header.bars').props.style);
+    const drawnTo = small.transform[0].translateY + SMALL_BAR_HEIGHT;
+    // What lies past the bar area is cut off only when the area clips its content.
+    const shownTo = bars.overflow === 'hidden' ? Math.min(drawnTo, bars.height) : drawnTo;
+    expect(shownTo).toBe(bottom);
+    expect(bars.height).toBe(HEADER_HEIGHT);
   });
 
   it('stands still at 0 without a scroll value', () => {

@@ -1,26 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
-import {
-  createElement,
-  isValidElement,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n/locale';
 
+import { renderPiece, type Piece } from './renderPiece';
 import { Text } from './Text';
 import { COLORS } from './theme';
 
 /** A piece of the header: an element, or a component drawn without props. */
-export type HeaderPiece = ReactNode | ComponentType;
+export type HeaderPiece = Piece;
 
 export type CollapsingHeaderProps = {
   title?: string;
@@ -53,14 +44,6 @@ export function headerMotion(offset: number) {
     smallOpacity: { inputRange: [10, 16], outputRange: [0, 1] },
     smallShift: { inputRange: [offset, offset + TRAVEL], outputRange: [TRAVEL, 0] },
   };
-}
-
-function piece(p: HeaderPiece): ReactNode {
-  if (p == null || typeof p === 'boolean') return null;
-  if (isValidElement(p) || typeof p === 'string' || typeof p === 'number') return p as ReactNode;
-  if (typeof p === 'function' || (typeof p === 'object' && '$$typeof' in p))
-    return createElement(p as ComponentType);
-  return p as ReactNode;
 }
 
 const styles = StyleSheet.create({
@@ -157,11 +140,11 @@ export const CollapsingHeader = memo(function CollapsingHeader({
     <View style={[styles.root, { paddingTop: insets.top }]} pointerEvents="box-none" testID={testID}>
       <View style={styles.bars} pointerEvents="box-none" testID={`${testID}.bars`}>
         <Animated.View testID={`${testID}.small`} style={[styles.small, moves.small]}>
-          <View style={styles.side}>{piece(ScrollLeftComponent)}</View>
+          <View style={styles.side}>{renderPiece(ScrollLeftComponent)}</View>
           <Text link center numberOfLines={1} style={styles.smallTitle} testID={`${testID}.smallTitle`}>
             {scrollTitle ?? title ?? ''}
           </Text>
-          <View style={styles.side}>{piece(ScrollRightComponent)}</View>
+          <View style={styles.side}>{renderPiece(ScrollRightComponent)}</View>
         </Animated.View>
         <Animated.View
           testID={`${testID}.large`}
@@ -189,9 +172,9 @@ export const CollapsingHeader = memo(function CollapsingHeader({
               <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.white} />
             </Pressable>
           ) : null}
-          <View style={styles.side}>{piece(LeftComponent)}</View>
+          <View style={styles.side}>{renderPiece(LeftComponent)}</View>
           <View style={styles.spacer} pointerEvents="none" />
-          <View style={styles.side}>{piece(RightComponent)}</View>
+          <View style={styles.side}>{renderPiece(RightComponent)}</View>
         </Animated.View>
       </View>
     </View>

@@ -1,13 +1,4 @@
-import {
-  createElement,
-  isValidElement,
-  memo,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -26,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@/i18n/locale';
 
 import { Icon } from './Icon';
+import { renderPiece, type Piece } from './renderPiece';
 import { Text } from './Text';
 import { COLORS, FONTS } from './theme';
 
@@ -33,7 +25,7 @@ export type FilterSheetItem = {
   title: string;
   subtitle?: string;
   /** An icon name, or a drawing placed as it is. */
-  Icon?: string | ReactNode | ComponentType;
+  Icon?: string | Piece;
   onPress?: () => void;
   disabled?: boolean;
 };
@@ -81,13 +73,8 @@ const styles = StyleSheet.create({
 });
 
 function drawIcon(icon: FilterSheetItem['Icon']): ReactNode {
-  if (icon == null || typeof icon === 'boolean') return null;
   if (typeof icon === 'string') return <Icon name={icon} size={ICON_SLOT} color={COLORS.brand.grey} />;
-  if (isValidElement(icon)) return icon;
-  if (typeof icon === 'function' || (typeof icon === 'object' && '$$typeof' in icon)) {
-    return createElement(icon as ComponentType);
-  }
-  return icon as ReactNode;
+  return renderPiece(icon);
 }
 
 type RowProps = { item: FilterSheetItem; first: boolean; testID: string };

@@ -101,8 +101,10 @@ export function LabeledInput({
           <Pressable
             style={styles.side}
             onPress={() => setHidden((h) => !h)}
-            accessibilityRole="button"
-            accessibilityLabel={translate(hidden ? 'Show password' : 'Hide password')}
+            // One label from the tables ("View"); the switch state tells whether the text is shown.
+            accessibilityRole="switch"
+            accessibilityLabel={translate('View')}
+            accessibilityState={{ checked: !hidden }}
             testID={testID ? `${testID}.eye` : undefined}
           >
             <MaterialCommunityIcons name="eye" size={18} color={hidden ? COLORS.gray : COLORS.error} />

@@ -214,6 +214,21 @@ export const theme = mergeTheme(baseTheme, {
   WEIGHTS: APP_WEIGHTS,
 });
 
+/** The colour flags `Block` and `Button` take for their ground, in the order the first one set wins. */
+export const BACKGROUND_FLAGS = [
+  'primary',
+  'secondary',
+  'tertiary',
+  'black',
+  'white',
+  'gray',
+  'error',
+  'warning',
+  'success',
+  'info',
+] as const;
+export type BackgroundFlag = (typeof BACKGROUND_FLAGS)[number];
+
 export const COLORS = theme.COLORS;
 export const SIZES = theme.SIZES;
 export const FONTS = theme.FONTS;

@@ -7,8 +7,8 @@ import { setLanguageToI18n } from '@/i18n/locale';
 import { useStandIn as standInForFile } from '../../../test/standIn';
 import { makeTestStore } from '../../../test/storeFactory';
 
-import { INVALID_EMAIL, MIN_2, MIN_6 } from './formRules';
-import { renderNavigator, stackRoutes } from './renderScreens';
+import { INVALID_EMAIL } from './formRules';
+import { errorLine, errorUnder, fill, openSignIn, stackRoutes } from './renderScreens';
 
 const standIn = standInForFile();
 
@@ -22,18 +22,10 @@ beforeEach(async () => {
 afterEach(() => setNavigationRef(null));
 
 /** The app opened signed out, on the sign-in screen. */
-async function openSignIn() {
+async function openSignInScreen() {
   const test = makeTestStore();
-  renderNavigator(test.store);
-  await screen.findByTestId('screen.login');
+  await openSignIn(test.store);
   return test;
-}
-
-const errorUnder = (field: string) => screen.getByTestId(`${field}.error`).props.children;
-const errorLine = (testID: string) => screen.getByTestId(testID).props.children;
-
-function fill(values: Record<string, string>) {
-  for (const [field, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(field), value);
 }
 
 describe('Login', () => {
@@ -53,7 +45,7 @@ describe('Login', () => {
       { 'signin.email': '', 'signin.password': 'Required' },
     ],
   ])('sends nothing for %s and shows the messages under the fields', async (_name, values, messages) => {
-    const test = await openSignIn();
+    const test = await openSignInScreen();
     fill(values);
     fireEvent.press(screen.getByTestId('signin.submit'));
     for (const [field, message] of Object.entries(messages)) expect(errorUnder(field)).toBe(message);
@@ -61,7 +53,7 @@ describe('Login', () => {
   });
 
   it("shows the server's message for a wrong password, keeps the form, then signs in with the right one", async () => {
-    const test = await openSignIn();
+    const test = await openSignInScreen();
     fill({ 'signin.email': DEMO.email, 'signin.password': 'wrong-password' });
     fireEvent(screen.getByTestId('signin.password'), 'submitEditing');
     await waitFor(() => expect(errorLine('signin.error')).toBe('Oops! The email or password is wrong. '));
@@ -77,7 +69,7 @@ describe('Login', () => {
   });
 
   it('shows a spinner on the button while the sign-in is under way and ignores a second press', async () => {
-    const test = await openSignIn();
+    const test = await openSignInScreen();
     fill({ 'signin.email': DEMO.email, 'signin.password': DEMO.password });
     fireEvent.press(screen.getByTestId('signin.submit'));
     expect(screen.getByTestId('signin.submit.loading')).toBeTruthy();
@@ -87,134 +79,9 @@ describe('Login', () => {
   });
 
   it('opens the registration on "Sign up"', async () => {
-    await openSignIn();
+    await openSignInScreen();
     fireEvent.press(screen.getByTestId('signin.register'));
     expect(await screen.findByTestId('screen.register')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Login', 'Register']);
-  });
-});
-
-/** The app opened signed out, moved on to the registration. */
-async function openRegister() {
-  const test = await openSignIn();
-  fireEvent.press(screen.getByTestId('signin.register'));
-  await screen.findByTestId('screen.register');
-  return test;
-}
-
-const GOOD = {
-  'register.name': 'Ana Lima',
-  'register.email': 'ana.lima@velmo.test',
-  'register.phone': '11987654321',
-  'register.password': 'segredo1',
-};
-
-describe('Register', () => {
-  it.each([
-    [
-      'an empty form',
-      {},
-      {
-        'register.name': 'Required',
-        'register.email': 'Required',
-        'register.phone': 'Required',
-        'register.password': 'Required',
-      },
-    ],
-    [
-      'a one-letter name and a five-character password',
-      { ...GOOD, 'register.name': 'A', 'register.password': '12345' },
-      {
-        'register.name': MIN_2,
-        'register.email': '',
-        'register.password': MIN_6,
-      },
-    ],
-    ['an e-mail without domain', { ...GOOD, 'register.email': 'ana@' }, { 'register.email': INVALID_EMAIL }],
-  ])('sends nothing for %s', async (_name, values, messages) => {
-    const test = await openRegister();
-    fill(values);
-    fireEvent.press(screen.getByTestId('register.submit'));
-    for (const [field, message] of Object.entries(messages)) expect(errorUnder(field)).toBe(message);
-    expect(test.types()).not.toContain('AUTH_LOGIN');
-  });
-
-  it('keeps a message under its field while typing, until the next submission', async () => {
-    await openRegister();
-    fill({ ...GOOD, 'register.name': 'A' });
-    fireEvent.press(screen.getByTestId('register.submit'));
-    fill({ 'register.name': 'Ana' });
-    expect(errorUnder('register.name')).toBe(MIN_2);
-  });
-
-  it.each([
-    [
-      ['1', '12', '123'],
-      ['(1', '(12', '(12) 3'],
-    ],
-    [
-      ['(12) 3', '(12) '],
-      ['(12) 3', '(12'],
-    ],
-    [['5512345678901'], ['(55) 12345-6789']],
-    [
-      ['1234567890', '(12) 3456-78901'],
-      ['(12) 3456-7890', '(12) 34567-8901'],
-    ],
-    [['(12) 34567890'], ['(12) 3456-7890']],
-  ])('formats the phone as typed: %j shows %j', async (typed, shown) => {
-    await openRegister();
-    typed.forEach((text, index) => {
-      fireEvent.changeText(screen.getByTestId('register.phone'), text);
-      expect(screen.getByTestId('register.phone').props.value).toBe(shown[index]);
-    });
-    expect(screen.getByTestId('register.phone').props.maxLength).toBe(15);
-  });
-
-  it('registers, signs in with the same e-mail and password and brings in the profile choice', async () => {
-    const test = await openRegister();
-    fill(GOOD);
-    fireEvent(screen.getByTestId('register.phone'), 'submitEditing');
-    expect(await screen.findByTestId('screen.investmentProfile')).toBeTruthy();
-    await waitFor(() =>
-      expect(test.types().filter((type) => type.startsWith('AUTH_LOGIN'))).toEqual([
-        'AUTH_LOGIN',
-        'AUTH_LOGIN_SUCCESS',
-        'AUTH_LOGIN',
-        'AUTH_LOGIN_SUCCESS',
-      ]),
-    );
-    expect(test.getState().auth.user).toMatchObject({ first_name: 'Ana', investment_profile_id: null });
-    expect(stackRoutes()).toEqual(['InvestmentProfile']);
-  });
-
-  it("shows the server's refusal in the error line and keeps the form", async () => {
-    await openRegister();
-    fill({ ...GOOD, 'register.email': DEMO.email });
-    fireEvent.press(screen.getByTestId('register.submit'));
-    await waitFor(() =>
-      expect(errorLine('register.error')).toBe(
-        'This email is already in use on another Velmo account, please contact support. ',
-      ),
-    );
-    expect(screen.getByTestId('register.name').props.value).toBe('Ana Lima');
-    expect(screen.getByTestId('screen.register')).toBeTruthy();
-  });
-
-  it('goes back to the sign-in screen on "Sign in"', async () => {
-    await openRegister();
-    fireEvent.press(screen.getByTestId('register.signin'));
-    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
-  });
-
-  it('reads its texts in Portuguese, with the fixed rule messages', async () => {
-    setLanguageToI18n('pt_BR');
-    await openRegister();
-    fill({ ...GOOD, 'register.name': 'A', 'register.phone': '' });
-    fireEvent.press(screen.getByTestId('register.submit'));
-    expect(errorUnder('register.name')).toBe(MIN_2);
-    expect(errorUnder('register.phone')).toBe('Obrigatório');
-    expect(screen.getByTestId('register.email').props.placeholder).toBe('seu@email.com');
-    expect(screen.getByText('Bem vindo')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ import { setTimezone } from '@/rules/dates';
 import { getWinRateByType } from '@/rules/tradingRules';
 import { activesReducer, patternsReducer } from '@/state/catalogue/reducers';
 import type { HistoryItem, Pattern, PatternsState } from '@/state/catalogue/types';
-import { COLORS } from '@/ui/theme';
+import { COLORS, FONTS } from '@/ui/theme';
 
 import { ImpactIcon } from './ImpactIcon';
 import { PatternCard } from './PatternCard';
@@ -198,6 +198,8 @@ describe('header and body', () => {
     const period = screen.getByTestId('patternCard.period');
     expect(textOf('patternCard.period')).toBe(text);
     expect(styleOf(period).textTransform).toBe('uppercase');
+    // Empty or not, the line keeps its place, so the cards of one list keep one height.
+    expect(styleOf(period).minHeight).toBe(FONTS.small.lineHeight);
   });
 
   it.each([[null], [undefined]])('draws nothing for a record not yet loaded (%j)', (pattern) => {

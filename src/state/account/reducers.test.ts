@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { deepFreeze } from '../../../test/storeFactory';
+
 import { marcarLidoNotifications } from './actions';
 import {
   goalsInitialState,
@@ -15,14 +17,6 @@ import {
   notificationsReducer,
 } from './reducers';
 import type { MaintenanceState, NotificationsState } from './types';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 /** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
 function fold<S>(

@@ -156,9 +156,11 @@ describe("the user's information", () => {
   it('reads the user again and keeps the token', async () => {
     const test = await signedIn();
     const token = test.getState().auth.token;
+    setTimezone('');
     const user = await test.dispatch(getUserInfos({ user_id: 1 }));
     expect(user.id).toBe(1);
     expect(test.getState().auth.token).toBe(token);
+    expect(getTimezone()).toBe('America/Sao_Paulo');
     expect(test.types()).toEqual(['GET_USER_INFOS', 'GET_USER_INFOS_SUCCESS']);
   });
 

@@ -46,6 +46,11 @@ describe('auth flags', () => {
     expect(next).toEqual({ ...busy, ...flags });
   });
 
+  it('AUTH_LOGOUT forgets the user, the token and every flag', () => {
+    const flagged = deepFreeze({ ...busy, infoFailure: true, showSnackbar: { visible: true, text: 'Hi' } });
+    expect(authReducer(flagged, { type: 'AUTH_LOGOUT' })).toEqual(authInitialState);
+  });
+
   it('leaves the state alone on ACCOUNT_UPDATE without a user', () => {
     expect(authReducer(authInitialState, { type: 'ACCOUNT_UPDATE' })).toBe(authInitialState);
   });

@@ -135,6 +135,8 @@ export function authReducer(state: AuthState = authInitialState, incoming: Unkno
       return { ...state, scrollAtEnd: action.payload };
     case 'LOADING_INIT':
       return { ...state, ...IDLE };
+    case 'AUTH_LOGOUT':
+      return authInitialState;
     default:
       return state;
   }

@@ -1,17 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { deepFreeze } from '../../../test/storeFactory';
+
 import { automationStarted, automationStopped, automationUpdated } from './actions';
 import { automationInitialState, automationReducer } from './reducer';
 import { selectFirstActiveAutomation, selectHasActiveAutomation } from './selectors';
 import type { Automation, AutomationState, PagingMeta } from './types';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 /** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
 function fold(actions: UnknownAction[], start: AutomationState = automationInitialState): AutomationState {

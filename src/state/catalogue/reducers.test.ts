@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { deepFreeze } from '../../../test/storeFactory';
+
 import { setPattern } from './actions';
 import {
   activesInitialState,
@@ -12,14 +14,6 @@ import {
   strategiesReducer,
 } from './reducers';
 import type { Active, CatalogueQuery, Pattern, PatternsState } from './types';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 /** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
 function fold<S>(
