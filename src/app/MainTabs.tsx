@@ -18,6 +18,7 @@ import { TAB_SCREENS } from './screens';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const BAR_COLOR = '#171F33';
+const ICON_SIZE = 20;
 
 const TABS = [
   { name: 'HomeTab', label: 'Robot', icon: 'robot', needsAccount: false },
@@ -49,6 +50,8 @@ export function MainTabs() {
         tabBarInactiveTintColor: COLORS.secondary500,
         tabBarStyle: { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR, height: 60, paddingTop: 8 },
         tabBarLabelStyle: { fontFamily: FONTS.lato, fontSize: 12, marginBottom: 8 },
+        // The library pads each item by 5 on every side, which would push the labels out of the 60-high bar.
+        tabBarItemStyle: { paddingVertical: 0 },
         sceneStyle: { backgroundColor: COLORS.secondary },
       }}
     >
@@ -61,7 +64,7 @@ export function MainTabs() {
             tabBarLabel: translate(tab.label),
             tabBarButtonTestID: `tabs.${tab.name}`,
             tabBarAccessibilityLabel: translate(tab.label),
-            tabBarIcon: ({ color, size }) => <FontAwesome5 name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color }) => <FontAwesome5 name={tab.icon} color={color} size={ICON_SIZE} />,
           }}
           listeners={
             tab.needsAccount && !hasAccount

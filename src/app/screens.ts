@@ -7,6 +7,7 @@ import { NotificationPermissions } from '@/screens/account/NotificationPermissio
 import { Register } from '@/screens/account/Register';
 import { Update } from '@/screens/account/Update';
 
+import { PendingCatalogue } from './placeholders/PendingCatalogue';
 import { pendingScreen } from './placeholders/PendingScreen';
 import type { SetRouteName } from './routes';
 
@@ -32,7 +33,7 @@ export const SCREENS: Record<Exclude<SetRouteName, 'Tabs'>, ComponentType<any>> 
 
 /** The screens of the three tabs. */
 export const TAB_SCREENS = {
-  HomeTab: pendingScreen('Robot', 'screen.catalogue'),
+  HomeTab: PendingCatalogue,
   HistoryTab: pendingScreen('Operations', 'screen.history'),
   ManagementTab: pendingScreen('Management', 'screen.managementTab'),
 };
