@@ -4,7 +4,8 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { View } from 'react-native';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n/locale';
@@ -50,8 +51,8 @@ export function MainTabs() {
         tabBarInactiveTintColor: COLORS.secondary500,
         tabBarStyle: { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR, height: 60, paddingTop: 8 },
         tabBarLabelStyle: { fontFamily: FONTS.lato, fontSize: 12, marginBottom: 8 },
-        // The library pads each item by 5 on every side, which would push the labels out of the 60-high bar.
-        tabBarItemStyle: { paddingVertical: 0 },
+        // The library pads each button by 5 all round, which would push the labels out of the 60-high bar.
+        tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.button]} />,
         sceneStyle: { backgroundColor: COLORS.secondary },
       }}
     >
@@ -82,3 +83,7 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { paddingTop: 0, paddingBottom: 0 },
+});
