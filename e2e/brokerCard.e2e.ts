@@ -1,22 +1,11 @@
 /** Without a linked broker account the history tab leads to the broker-connection card. */
-import type { Browser } from 'playwright-core';
+import { openApp, screenshot } from './support/browser';
+import { SEEDED, shown, signIn, withJourneyBrowser } from './support/journeys';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { SEEDED, shown, signIn } from './support/journeys';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('reset');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = withJourneyBrowser();
 
 test('"Operations" opens the broker-connection card and the catalogue stays selected beneath it', async () => {
-  const { page, context } = await openApp(browser, { locale: 'en-US' });
+  const { page, context } = await openApp(browser(), { locale: 'en-US' });
   await signIn(page, SEEDED.fresh);
   await shown(page, 'tabs.HomeTab');
   await page.getByTestId('tabs.HistoryTab').click();

@@ -1,23 +1,15 @@
 /** The stand-in's maintenance switch closes the app to a signed-in trader until it is off again. */
-import type { Browser } from 'playwright-core';
+import { control, openApp, screenshot } from './support/browser';
+import { SEEDED, shown, signIn, textOf, waitForText, withJourneyBrowser } from './support/journeys';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { SEEDED, shown, signIn, textOf, waitForText } from './support/journeys';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('reset');
-});
+const browser = withJourneyBrowser();
 
 afterAll(async () => {
   await control('maintenance', { platform: false }).catch(() => undefined);
-  await browser?.close();
 });
 
 test('"Atualizar" keeps the maintenance screen while the switch is on and leaves it once it is off', async () => {
-  const { page, context } = await openApp(browser, { locale: 'en-US' });
+  const { page, context } = await openApp(browser(), { locale: 'en-US' });
   await control('maintenance', { platform: true });
   await signIn(page, SEEDED.demo);
 

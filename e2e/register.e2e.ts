@@ -1,22 +1,19 @@
 /** A new trader registers, chooses an investment profile and reaches the tabs. */
-import type { Browser } from 'playwright-core';
+import { openApp, screenshot } from './support/browser';
+import {
+  fill,
+  shown,
+  textOf,
+  typeKeys,
+  uniqueEmail,
+  waitForText,
+  withJourneyBrowser,
+} from './support/journeys';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { fill, shown, textOf, typeKeys, uniqueEmail, waitForText } from './support/journeys';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('reset');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = withJourneyBrowser();
 
 test('registration with the rule messages first, then the profile choice, then the tabs', async () => {
-  const { page, context, errors } = await openApp(browser, { locale: 'en-US' });
+  const { page, context, errors } = await openApp(browser(), { locale: 'en-US' });
   await shown(page, 'screen.login');
   await screenshot(page, 'account-01-signin-en');
   await page.getByTestId('signin.register').click();

@@ -1,22 +1,11 @@
 /** A returning trader mistypes the password, signs in, reloads the page and is still signed in. */
-import type { Browser } from 'playwright-core';
+import { openApp, screenshot } from './support/browser';
+import { SEEDED, shown, signIn, textOf, waitForText, withJourneyBrowser } from './support/journeys';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { SEEDED, shown, signIn, textOf, waitForText } from './support/journeys';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('reset');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = withJourneyBrowser();
 
 test("a wrong password shows the server's message; the right one stays signed in through a reload", async () => {
-  const { page, context } = await openApp(browser, { locale: 'pt-BR' });
+  const { page, context } = await openApp(browser(), { locale: 'pt-BR' });
   await signIn(page, { email: SEEDED.demo.email, password: 'senha-errada' });
   await waitForText(page, 'signin.error', 'E-mail ou senha incorretos.');
   // The form keeps what was typed, so the user can correct it.

@@ -1,8 +1,12 @@
 /* Fresh stores for tests, with the plain actions they saw, and the states tests start from. */
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
+import { authLogin } from '@/state/auth/operations';
 import type { AuthState, User } from '@/state/auth/types';
+import type { OperationError } from '@/state/operation';
 import { initialRootState, makeStore, type AppStore, type RootState } from '@/state/store';
+
+import { SEEDED } from './seeded';
 
 /** A store with every real reducer and operation support, and the log of the plain actions it took. */
 export interface TestStore {
@@ -30,6 +34,29 @@ export function makeTestStore(preloaded?: Partial<RootState>): TestStore {
     actions,
     types: () => actions.map((action) => action.type),
   };
+}
+
+/**
+ * A fresh store signed in against the running stand-in (the demo user unless told otherwise), with the actions
+ * of the sign-in cleared from its log.
+ */
+export async function signedInStore(
+  credentials: { email: string; password: string } = SEEDED.demo,
+): Promise<TestStore> {
+  const test = makeTestStore();
+  await test.dispatch(authLogin(credentials));
+  test.actions.length = 0;
+  return test;
+}
+
+/** The error an operation's promise rejects with; fails the test when it resolves instead. */
+export async function rejection(promise: Promise<unknown>): Promise<OperationError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as OperationError;
+  }
+  throw new Error('expected the operation to fail');
 }
 
 /** A user record as the server sends one, with fields overridable. */
@@ -64,4 +91,13 @@ export function deepFreeze<T>(value: T): T {
     for (const inner of Object.values(value as object)) deepFreeze(inner);
   }
   return value;
+}
+
+/** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
+export function fold<S>(
+  reducer: (state: S | undefined, action: UnknownAction) => S,
+  start: S,
+  actions: UnknownAction[],
+): S {
+  return actions.reduce((state, action) => deepFreeze(reducer(state, action)), deepFreeze(start));
 }

@@ -1,18 +1,31 @@
-/* Steps the account journeys share: typing into fields, reading the error lines, signing in. */
+/* Steps the account journeys share: the browser, typing into fields, reading the error lines, signing in. */
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, type Journey } from './browser';
+import { control, launchBrowser, openApp, type Journey } from './browser';
+
+export { SEEDED } from '../../test/seeded';
 
 /** How long a screen may take to come in after a request. */
 export const SCREEN_TIMEOUT = 15_000;
 
-/** Seeded accounts of the stand-in, all with the same password. */
-export const SEEDED = {
-  /** Has an investment profile and a linked broker account. */
-  demo: { email: 'demo@velmo.test', password: 'demo123' },
-  /** Has an investment profile but no broker account. */
-  fresh: { email: 'new@velmo.test', password: 'demo123' },
-} as const;
+/**
+ * One browser for the journey file, launched once the stand-in's data is reset and closed after the last test.
+ * Call at the top of the file; returns a getter of the browser.
+ */
+export function withJourneyBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('No browser (withJourneyBrowser must be called at the top of the file)');
+    return browser;
+  };
+}
 
 /** A new e-mail address for each run, so registrations never collide. */
 export function uniqueEmail(name: string): string {

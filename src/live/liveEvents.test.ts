@@ -7,12 +7,11 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { AppSettings } from '@/api/settings';
-import { authLogin } from '@/state/auth/operations';
 import { automationStarted } from '@/state/automation/actions';
 import { postAutomation, stopAutomation } from '@/state/automation/operations';
 import type { Automation, AutomationEntry } from '@/state/automation/types';
 import { getActives, getStrategies } from '@/state/catalogue/operations';
-import { makeTestStore, type TestStore } from '../../test/storeFactory';
+import { makeTestStore, signedInStore } from '../../test/storeFactory';
 import { withStandIn } from '../../test/standIn';
 
 import { listenToAccountEvents } from './accountEvents';
@@ -74,15 +73,9 @@ function publish(...events: [channel: string, event: string, data: unknown][]): 
   });
 }
 
-async function signedIn(): Promise<TestStore> {
-  const test = makeTestStore();
-  await test.dispatch(authLogin({ email: 'demo@velmo.test', password: 'demo123' }));
-  return test;
-}
-
 describe('account channel', () => {
   it('robot starts and stops of the server reach the running list, and a release stops them', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const updates = jest.fn();
     const release = listenToAccountEvents({
       accountId: DEMO_ACCOUNT,

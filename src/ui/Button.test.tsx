@@ -92,6 +92,21 @@ describe('Button', () => {
     expect(style().opacity).toBeUndefined();
   });
 
+  it('passes further settings to the pressable and keeps its own off it', () => {
+    const { node } = renderButton({
+      accessibilityLabel: 'go',
+      white: true,
+      color: '#123456',
+      transparent: true,
+      marginTop: 4,
+      paddingHorizontal: '1x',
+    });
+    expect(node().props.accessibilityLabel).toBe('go');
+    for (const name of ['white', 'color', 'transparent', 'marginTop', 'paddingHorizontal']) {
+      expect(node().props[name]).toBeUndefined();
+    }
+  });
+
   it('takes sizes, borders and spacing', () => {
     expect(
       renderButton({

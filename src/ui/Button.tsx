@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getMargins, getPaddings, type SpacingProps } from './spacing';
+import { getMargins, getPaddings, splitSpacing, type SpacingProps } from './spacing';
 import { Text } from './Text';
 import { BACKGROUND_FLAGS, COLORS, SIZES, rgba, type BackgroundFlag } from './theme';
 
@@ -76,11 +76,10 @@ export function buttonColor(props: Pick<ButtonProps, BackgroundFlag | 'color' | 
 
 /** A pressable box, 58 high, gold unless told otherwise; disabled, outlined and loading states. */
 export function Button(props: ButtonProps) {
+  const [spacing, settings] = splitSpacing(props);
   const {
     children,
     style,
-    color,
-    transparent,
     flex,
     height,
     width,
@@ -96,65 +95,14 @@ export function Button(props: ButtonProps) {
     withoutFeedback,
     disabled,
     onPress,
-    margin,
-    marginTop,
-    marginBottom,
-    marginLeft,
-    marginRight,
-    marginVertical,
-    marginHorizontal,
-    padding,
-    paddingTop,
-    paddingBottom,
-    paddingLeft,
-    paddingRight,
-    paddingVertical,
-    paddingHorizontal,
-    primary,
-    secondary,
-    tertiary,
-    black,
-    white,
-    gray,
-    error,
-    warning,
-    success,
-    info,
     accessibilityState,
     ...rest
-  } = props;
-  const ground = buttonColor({
-    color,
-    transparent,
-    primary,
-    secondary,
-    tertiary,
-    black,
-    white,
-    gray,
-    error,
-    warning,
-    success,
-    info,
-  });
+  } = settings;
+  const ground = buttonColor(props);
+  // The colour settings have picked the ground; none of them reaches the pressable.
+  for (const name of ['color', 'transparent', ...BACKGROUND_FLAGS] as const) delete rest[name];
   const shown = disabled ? halfOpacity(ground) : ground;
   const inert = Boolean(disabled || loading);
-  const spacing = {
-    margin,
-    marginTop,
-    marginBottom,
-    marginLeft,
-    marginRight,
-    marginVertical,
-    marginHorizontal,
-    padding,
-    paddingTop,
-    paddingBottom,
-    paddingLeft,
-    paddingRight,
-    paddingVertical,
-    paddingHorizontal,
-  };
   const own: ViewStyle = outlined
     ? { backgroundColor: COLORS.transparent, borderWidth: 1, borderColor: shown }
     : { backgroundColor: shown };

@@ -1,23 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService, setNavigationRef } from '@/app/navigationService';
-import { setLanguageToI18n } from '@/i18n/locale';
+import { NavigationService } from '@/app/navigationService';
 import { authLogin, authRegister } from '@/state/auth/operations';
 
-import { useStandIn as standInForFile } from '../../../test/standIn';
 import { makeTestStore } from '../../../test/storeFactory';
 
-import { renderNavigator, stackRoutes } from './renderScreens';
+import { renderNavigator, stackRoutes, withScreenStandIn } from './renderScreens';
 
-const standIn = standInForFile();
-
-beforeEach(async () => {
-  setLanguageToI18n('en_US');
-  await standIn().control('reset');
-});
-
-afterEach(() => setNavigationRef(null));
+withScreenStandIn();
 
 /** A store signed in as a freshly registered user, who has no profile yet. */
 async function newUser() {

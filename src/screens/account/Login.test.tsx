@@ -1,25 +1,13 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setNavigationRef } from '@/app/navigationService';
-import { setLanguageToI18n } from '@/i18n/locale';
-
-import { useStandIn as standInForFile } from '../../../test/standIn';
+import { SEEDED } from '../../../test/seeded';
 import { makeTestStore } from '../../../test/storeFactory';
 
 import { INVALID_EMAIL } from './formRules';
-import { errorLine, errorUnder, fill, openSignIn, stackRoutes } from './renderScreens';
+import { errorLine, errorUnder, fill, openSignIn, stackRoutes, withScreenStandIn } from './renderScreens';
 
-const standIn = standInForFile();
-
-const DEMO = { email: 'demo@velmo.test', password: 'demo123' };
-
-beforeEach(async () => {
-  setLanguageToI18n('en_US');
-  await standIn().control('reset');
-});
-
-afterEach(() => setNavigationRef(null));
+withScreenStandIn();
 
 /** The app opened signed out, on the sign-in screen. */
 async function openSignInScreen() {
@@ -41,7 +29,7 @@ describe('Login', () => {
     ],
     [
       'a missing password',
-      { 'signin.email': DEMO.email },
+      { 'signin.email': SEEDED.demo.email },
       { 'signin.email': '', 'signin.password': 'Required' },
     ],
   ])('sends nothing for %s and shows the messages under the fields', async (_name, values, messages) => {
@@ -54,13 +42,13 @@ describe('Login', () => {
 
   it("shows the server's message for a wrong password, keeps the form, then signs in with the right one", async () => {
     const test = await openSignInScreen();
-    fill({ 'signin.email': DEMO.email, 'signin.password': 'wrong-password' });
+    fill({ 'signin.email': SEEDED.demo.email, 'signin.password': 'wrong-password' });
     fireEvent(screen.getByTestId('signin.password'), 'submitEditing');
     await waitFor(() => expect(errorLine('signin.error')).toBe('Oops! The email or password is wrong. '));
-    expect(screen.getByTestId('signin.email').props.value).toBe(DEMO.email);
+    expect(screen.getByTestId('signin.email').props.value).toBe(SEEDED.demo.email);
     expect(test.getState().auth.token).toBeNull();
 
-    fill({ 'signin.password': DEMO.password });
+    fill({ 'signin.password': SEEDED.demo.password });
     fireEvent.press(screen.getByTestId('signin.submit'));
     // The demo user has a profile: the navigator brings in the tabs by itself.
     expect(await screen.findByTestId('screen.catalogue')).toBeTruthy();
@@ -70,7 +58,7 @@ describe('Login', () => {
 
   it('shows a spinner on the button while the sign-in is under way and ignores a second press', async () => {
     const test = await openSignInScreen();
-    fill({ 'signin.email': DEMO.email, 'signin.password': DEMO.password });
+    fill({ 'signin.email': SEEDED.demo.email, 'signin.password': SEEDED.demo.password });
     fireEvent.press(screen.getByTestId('signin.submit'));
     expect(screen.getByTestId('signin.submit.loading')).toBeTruthy();
     fireEvent(screen.getByTestId('signin.password'), 'submitEditing');

@@ -13,11 +13,13 @@ import { Text } from '@/ui/Text';
 
 import { ErrorLine } from './ErrorLine';
 import type { TextField } from './fieldRef';
+import { EMAIL_FIELD, NEXT_KEY, PASSWORD_FIELD } from './formFields';
 import { loginRules, type LoginForm } from './formRules';
 import { failureText } from './messages';
 import { useRootNavigation } from './navigation';
 import { OrDivider } from './OrDivider';
 import { SignInBackground } from './SignInBackground';
+import { SubmitButton } from './SubmitButton';
 import { useCheckedForm } from './useCheckedForm';
 
 /** The sample address shown in the empty e-mail field; the same in every language. */
@@ -37,7 +39,7 @@ export function Login() {
   const navigation = useRootNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.auth.loading);
-  const { values, errors, setField, check } = useCheckedForm(EMPTY, loginRules);
+  const { check, field } = useCheckedForm(EMPTY, loginRules);
   const [error, setError] = useState('');
   const password = useRef<TextField>(null);
 
@@ -70,45 +72,29 @@ export function Login() {
             testID="signin.email"
             label={translate('E-mail')}
             placeholder={LOGIN_EMAIL_PLACEHOLDER}
-            value={values.email}
-            onChangeText={(text) => setField('email', text)}
-            error={errors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="username"
-            returnKeyType="next"
+            {...field('email')}
+            {...EMAIL_FIELD}
+            {...NEXT_KEY}
             onSubmitEditing={() => password.current?.focus()}
-            submitBehavior="submit"
           />
           <LabeledInput
             ref={password}
             testID="signin.password"
             label={translate('Password')}
             placeholder={PASSWORD_PLACEHOLDER}
-            value={values.password}
-            onChangeText={(text) => setField('password', text)}
-            error={errors.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...field('password')}
+            {...PASSWORD_FIELD}
             autoComplete="password"
             textContentType="password"
             returnKeyType="send"
             onSubmitEditing={signIn}
           />
-          <Button
+          <SubmitButton
             testID="signin.submit"
-            accessibilityLabel={translate('Sign in')}
-            marginTop={8}
+            label={translate('Sign in')}
             loading={loading}
             onPress={signIn}
-          >
-            <Text center latoBold uppercase>
-              {translate('Sign in')}
-            </Text>
-          </Button>
+          />
           <OrDivider />
           <Button
             white

@@ -3,27 +3,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppSettings } from '@/api/settings';
-import { setNavigationRef } from '@/app/navigationService';
 import { setLanguageToI18n, type LocaleCode } from '@/i18n/locale';
 import { supportChatLink } from '@/rules/support';
 import { getMaintenance } from '@/state/account/operations';
 import { authLogin } from '@/state/auth/operations';
 
-import { useStandIn as standInForFile } from '../../../test/standIn';
 import { makeTestStore } from '../../../test/storeFactory';
 
 import { MAINTENANCE_TEXTS } from './Maintenance';
-import { renderNavigator, stackRoutes } from './renderScreens';
+import { renderNavigator, stackRoutes, withScreenStandIn } from './renderScreens';
 
-const standIn = standInForFile();
-
-beforeEach(async () => {
-  setLanguageToI18n('en_US');
-  await standIn().control('reset');
-});
+const standIn = withScreenStandIn();
 
 afterEach(async () => {
-  setNavigationRef(null);
   jest.restoreAllMocks();
   await standIn().control('maintenance', { platform: false });
 });

@@ -1,25 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService, setNavigationRef } from '@/app/navigationService';
+import { NavigationService } from '@/app/navigationService';
 import { pushPlatform } from '@/app/push/pushPlatform';
-import { setLanguageToI18n } from '@/i18n/locale';
 import { authLogin } from '@/state/auth/operations';
 
-import { useStandIn as standInForFile } from '../../../test/standIn';
 import { makeTestStore } from '../../../test/storeFactory';
 
-import { renderNavigator, stackRoutes } from './renderScreens';
+import { renderNavigator, stackRoutes, withScreenStandIn } from './renderScreens';
 
-const standIn = standInForFile();
-
-beforeEach(async () => {
-  setLanguageToI18n('en_US');
-  await standIn().control('reset');
-});
+withScreenStandIn();
 
 afterEach(() => {
-  setNavigationRef(null);
   jest.restoreAllMocks();
 });
 

@@ -1,25 +1,15 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setNavigationRef } from '@/app/navigationService';
 import { setLanguageToI18n } from '@/i18n/locale';
 
-import { useStandIn as standInForFile } from '../../../test/standIn';
+import { SEEDED } from '../../../test/seeded';
 import { makeTestStore } from '../../../test/storeFactory';
 
 import { INVALID_EMAIL, MIN_2, MIN_6 } from './formRules';
-import { errorLine, errorUnder, fill, openSignIn, stackRoutes } from './renderScreens';
+import { errorLine, errorUnder, fill, openSignIn, stackRoutes, withScreenStandIn } from './renderScreens';
 
-const standIn = standInForFile();
-
-const DEMO = { email: 'demo@velmo.test', password: 'demo123' };
-
-beforeEach(async () => {
-  setLanguageToI18n('en_US');
-  await standIn().control('reset');
-});
-
-afterEach(() => setNavigationRef(null));
+withScreenStandIn();
 
 /** The app opened signed out, moved on to the registration. */
 async function openRegister() {
@@ -118,7 +108,7 @@ describe('Register', () => {
 
   it("shows the server's refusal in the error line and keeps the form", async () => {
     await openRegister();
-    fill({ ...GOOD, 'register.email': DEMO.email });
+    fill({ ...GOOD, 'register.email': SEEDED.demo.email });
     fireEvent.press(screen.getByTestId('register.submit'));
     await waitFor(() =>
       expect(errorLine('register.error')).toBe(

@@ -6,18 +6,19 @@ import { authLogin, authRegister } from '@/state/auth/operations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppMark } from '@/ui/AppMark';
 import { Block } from '@/ui/Block';
-import { Button } from '@/ui/Button';
 import { LabeledInput } from '@/ui/LabeledInput';
 import { Text } from '@/ui/Text';
 import { animateNext, COLORS, SIZES } from '@/ui/theme';
 
 import { ErrorLine } from './ErrorLine';
 import type { TextField } from './fieldRef';
+import { EMAIL_FIELD, NEXT_KEY, PASSWORD_FIELD } from './formFields';
 import { registerRules, type RegisterForm } from './formRules';
 import { failureText } from './messages';
 import { useRootNavigation } from './navigation';
 import { OrDivider } from './OrDivider';
 import { maskPhone, PHONE_MAX_LENGTH } from './phoneMask';
+import { SubmitButton } from './SubmitButton';
 import { useCheckedForm } from './useCheckedForm';
 
 const PHONE_PLACEHOLDER = '(99) 99999-9999';
@@ -58,7 +59,7 @@ export function Register() {
   const navigation = useRootNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.auth.loading);
-  const { values, errors, setField, check } = useCheckedForm(EMPTY, registerRules);
+  const { values, setField, check, field } = useCheckedForm(EMPTY, registerRules);
   const [error, setError] = useState('');
   const keyboardHeight = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
@@ -117,14 +118,11 @@ export function Register() {
         testID="register.name"
         label={translate('Name')}
         placeholder={translate('Name')}
-        value={values.name}
-        onChangeText={(text) => setField('name', text)}
-        error={errors.name}
+        {...field('name')}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        returnKeyType="next"
-        submitBehavior="submit"
+        {...NEXT_KEY}
         onSubmitEditing={() => email.current?.focus()}
       />
       <LabeledInput
@@ -132,16 +130,9 @@ export function Register() {
         testID="register.email"
         label={translate('E-mail')}
         placeholder={translate(SAMPLE_EMAIL_KEY)}
-        value={values.email}
-        onChangeText={(text) => setField('email', text)}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="username"
-        returnKeyType="next"
-        submitBehavior="submit"
+        {...field('email')}
+        {...EMAIL_FIELD}
+        {...NEXT_KEY}
         onSubmitEditing={() => phone.current?.focus()}
       />
       <LabeledInput
@@ -149,10 +140,9 @@ export function Register() {
         testID="register.phone"
         label={translate('Phone')}
         placeholder={PHONE_PLACEHOLDER}
-        value={values.phone}
+        {...field('phone')}
         onChangeText={(text) => setField('phone', maskPhone(text))}
         onBlur={() => setField('phone', maskPhone(values.phone))}
-        error={errors.phone}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -164,27 +154,18 @@ export function Register() {
         testID="register.password"
         label={translate('Password')}
         placeholder={translate('Password')}
-        value={values.password}
-        onChangeText={(text) => setField('password', text)}
-        error={errors.password}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...field('password')}
+        {...PASSWORD_FIELD}
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <Button
+      <SubmitButton
         testID="register.submit"
-        accessibilityLabel={translate('Sign up')}
-        marginTop={8}
+        label={translate('Sign up')}
         loading={loading}
         disabled={loading}
         onPress={signUp}
-      >
-        <Text center latoBold uppercase>
-          {translate('Sign up')}
-        </Text>
-      </Button>
+      />
       <OrDivider />
       <Text lato center>
         {translate('Already have an account ?')}

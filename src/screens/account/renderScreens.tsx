@@ -2,9 +2,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '@/app/navigationService';
+import { NavigationService, setNavigationRef } from '@/app/navigationService';
 import { RootNavigator } from '@/app/RootNavigator';
+import { setLanguageToI18n } from '@/i18n/locale';
 import type { AppStore } from '@/state/store';
+
+import { withStandIn, type StandIn } from '../../../test/standIn';
+
+/**
+ * One stand-in for the test file; each test starts in English against freshly reset data and leaves no
+ * navigator behind. Call at the top of the file; returns a getter of the running stand-in.
+ */
+export function withScreenStandIn(): () => StandIn {
+  const standIn = withStandIn();
+  beforeEach(async () => {
+    setLanguageToI18n('en_US');
+    await standIn().control('reset');
+  });
+  afterEach(() => setNavigationRef(null));
+  return standIn;
+}
 
 /** Renders the app's navigator over the store. */
 export function renderNavigator(store: AppStore) {

@@ -27,5 +27,12 @@ export function useCheckedForm<T extends Record<string, string>>(initial: T, rul
     return Object.keys(found).length === 0 ? latest.current : undefined;
   }, [rules]);
 
-  return { values, errors, setField, check };
+  /** What a field takes from the form: its value, its message, and the change of its text. */
+  const field = (name: keyof T) => ({
+    value: values[name],
+    error: errors[name],
+    onChangeText: (text: string) => setField(name, text),
+  });
+
+  return { values, errors, setField, check, field };
 }

@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { authLogin } from '@/state/auth/operations';
 import { againstStub } from '@/state/catalogue/answerStub';
-import type { OperationError } from '@/state/operation';
-import { makeTestStore, type TestStore } from '../../../test/storeFactory';
+import { SEEDED } from '../../../test/seeded';
+import { makeTestStore, rejection, signedInStore, type TestStore } from '../../../test/storeFactory';
 import { withStandIn } from '../../../test/standIn';
 
 import {
@@ -23,22 +22,6 @@ import {
 import { MAINTENANCE_OFF } from './reducers';
 
 const standIn = withStandIn();
-
-async function signedIn(email = 'demo@velmo.test'): Promise<TestStore> {
-  const test = makeTestStore();
-  await test.dispatch(authLogin({ email, password: 'demo123' }));
-  test.actions.length = 0;
-  return test;
-}
-
-async function rejection(promise: Promise<unknown>): Promise<OperationError> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as OperationError;
-  }
-  throw new Error('expected the operation to fail');
-}
 
 describe('maintenance', () => {
   it('the whole answer body is the switch record', async () => {
@@ -86,7 +69,7 @@ describe('maintenance', () => {
 
 describe('investment profiles', () => {
   it('lists the profiles and a choice goes into the user', async () => {
-    const test = await signedIn('new@velmo.test');
+    const test = await signedInStore(SEEDED.fresh);
     const profiles = await test.dispatch(getInvestmentProfiles());
     expect(profiles.length).toBeGreaterThan(1);
     expect(test.getState().investmentProfiles).toMatchObject({ data: profiles, success: true });
@@ -105,7 +88,7 @@ describe('investment profiles', () => {
   });
 
   it('a refused choice changes nothing in the user', async () => {
-    const test = await signedIn('new@velmo.test');
+    const test = await signedInStore(SEEDED.fresh);
     const before = test.getState().auth.user;
     await expect(test.dispatch(selectInvestmentProfile({ id_publico: 'not-a-profile' }))).rejects.toThrow(
       /\S/,
@@ -157,7 +140,7 @@ describe('investment profiles', () => {
 
 describe('transactions and history', () => {
   it('the latest transactions and a history answer both fill the slice', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const latest = await test.dispatch(lastTransactions());
     expect(latest.length).toBeGreaterThan(0);
     expect(latest[0]).toHaveProperty('operation_type');
@@ -168,7 +151,7 @@ describe('transactions and history', () => {
   });
 
   it('a refused history keeps the last answer', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const latest = await test.dispatch(lastTransactions());
     await expect(test.dispatch(getHistoric({ start_date: 'yesterday-ish' }))).rejects.toThrow(/\S/);
     expect(test.getState().historic).toMatchObject({ historic: latest, failure: true, loading: false });
@@ -192,7 +175,7 @@ describe('transactions and history', () => {
 
 describe('goal and suggestions', () => {
   it('the suggestions and a saved goal replace the goal record', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const suggested = await test.dispatch(getSuggestions());
     expect(Object.keys(suggested)).toEqual(['goalToday', 'resultsDay', 'suggestedEntries']);
     expect(test.getState().goals).toMatchObject({ goals: suggested, success: true });
@@ -202,7 +185,7 @@ describe('goal and suggestions', () => {
   });
 
   it('a refused goal reports the server text and keeps the record', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const suggested = await test.dispatch(getSuggestions());
     await expect(test.dispatch(changeGoal({ stop_win: -5 }))).rejects.toThrow(/\S/);
     expect(test.getState().goals).toMatchObject({ goals: suggested, failure: true, loading: false });
@@ -224,7 +207,7 @@ describe('goal and suggestions', () => {
 
 describe('notifications', () => {
   it('lists the signed-in user notifications and marks one read', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const list = await test.dispatch(getNotifications());
     expect(list!.length).toBeGreaterThan(0);
     const unread = list!.find((item) => !item.lido) ?? list![0];
@@ -235,7 +218,7 @@ describe('notifications', () => {
   });
 
   it('registers and withdraws a push token, completing with the answer data', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     await expect(
       test.dispatch(subscribeNotificationToken('ExponentPushToken[abc123]')),
     ).resolves.toMatchObject({ subscribed: true });
@@ -251,7 +234,7 @@ describe('notifications', () => {
   });
 
   it("a refused token reports the transport failure's own message, not the server's text", async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const error = await rejection(test.dispatch(subscribeNotificationToken('')));
     expect(error.message).toBe('Request failed with status code 422');
     expect(test.getState().notifications).toMatchObject({ failure: true, loading: false });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { deepFreeze } from '../../../test/storeFactory';
+import { fold } from '../../../test/storeFactory';
 
 import { marcarLidoNotifications } from './actions';
 import {
@@ -17,15 +17,6 @@ import {
   notificationsReducer,
 } from './reducers';
 import type { MaintenanceState, NotificationsState } from './types';
-
-/** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
-function fold<S>(
-  reducer: (state: S | undefined, action: UnknownAction) => S,
-  start: S,
-  actions: UnknownAction[],
-): S {
-  return actions.reduce((state, action) => deepFreeze(reducer(state, action)), deepFreeze(start));
-}
 
 describe('maintenance switches', () => {
   const closed = { ...MAINTENANCE_OFF, platform: true, checkwin: true };

@@ -2,7 +2,8 @@
 import { getTimezone, setTimezone } from '@/rules/dates';
 
 import { withStandIn } from '../../../test/standIn';
-import { makeTestStore, type TestStore } from '../../../test/storeFactory';
+import { SEEDED } from '../../../test/seeded';
+import { makeTestStore, signedInStore } from '../../../test/storeFactory';
 
 import {
   accountUpdate,
@@ -18,25 +19,15 @@ import {
 
 const standIn = withStandIn();
 
-const DEMO = { email: 'demo@velmo.test', password: 'demo123' };
-const NEW_USER = { email: 'new@velmo.test', password: 'demo123' };
-
 beforeEach(async () => {
   await standIn().control('reset');
   setTimezone('');
 });
 
-async function signedIn(credentials = DEMO): Promise<TestStore> {
-  const test = makeTestStore();
-  await test.dispatch(authLogin(credentials));
-  test.actions.length = 0;
-  return test;
-}
-
 describe('sign-in', () => {
   it('signs in, stores user and token, and sets the time zone', async () => {
     const test = makeTestStore();
-    const user = await test.dispatch(authLogin(DEMO));
+    const user = await test.dispatch(authLogin(SEEDED.demo));
     expect(user).toMatchObject({ id: 1, first_name: 'Demo', account: { id: 501 } });
     expect(test.types()).toEqual(['AUTH_LOGIN', 'AUTH_LOGIN_SUCCESS']);
     const { auth } = test.getState();
@@ -48,7 +39,9 @@ describe('sign-in', () => {
 
   it('reports the server text for a wrong password, without signing anybody out', async () => {
     const test = makeTestStore();
-    const failure = await test.dispatch(authLogin({ ...DEMO, password: 'wrong' })).catch((error) => error);
+    const failure = await test
+      .dispatch(authLogin({ ...SEEDED.demo, password: 'wrong' }))
+      .catch((error) => error);
     expect(failure.name).toBe('OperationError');
     expect(failure.message).not.toBe('Erro ao fazer login.');
     expect(failure.message.length).toBeGreaterThan(0);
@@ -58,7 +51,7 @@ describe('sign-in', () => {
   });
 
   it('restores the session from the token', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const token = test.getState().auth.token;
     setTimezone('');
     const user = await test.dispatch(authMe());
@@ -69,7 +62,7 @@ describe('sign-in', () => {
   });
 
   it('is signed out by a 401 and still reports the failure text', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     await standIn().control('expire-token', { token: test.getState().auth.token });
     const failure = await test.dispatch(authMe()).catch((error) => error);
     expect(failure.message.length).toBeGreaterThan(0);
@@ -99,7 +92,7 @@ describe('registration', () => {
   it('reports the first field error for an e-mail already taken', async () => {
     const test = makeTestStore();
     const failure = await test
-      .dispatch(authRegister({ ...fields, email: DEMO.email }))
+      .dispatch(authRegister({ ...fields, email: SEEDED.demo.email }))
       .catch((error) => error);
     expect(failure.message).toMatch(/e-?mail/i);
     expect(test.types()).toEqual(['AUTH_LOGIN', 'AUTH_LOGIN_FAILURE']);
@@ -109,7 +102,7 @@ describe('registration', () => {
 
 describe('the broker account', () => {
   it('links an account, then chooses a balance by its type in lower case', async () => {
-    const test = await signedIn(NEW_USER);
+    const test = await signedInStore(SEEDED.fresh);
     expect(test.getState().auth.user?.account ?? null).toBeNull();
     const account = await test.dispatch(connectIqOption({ email: 'me@broker.test', password: 'broker123' }));
     expect(account.id).toEqual(expect.any(Number));
@@ -127,7 +120,7 @@ describe('the broker account', () => {
   });
 
   it('keeps the old account when the broker refuses', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const before = test.getState().auth.user?.account;
     await expect(
       test.dispatch(connectIqOption({ email: 'me@broker.test', password: 'nope' })),
@@ -138,7 +131,7 @@ describe('the broker account', () => {
   });
 
   it('refreshes the account and merges the answer into it', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const account = await test.dispatch(accountUpdate());
     expect(account).toMatchObject({ id: 501 });
     expect(test.types()).toEqual(['ACCOUNT_UPDATE', 'ACCOUNT_UPDATE_SUCCESS']);
@@ -146,7 +139,7 @@ describe('the broker account', () => {
   });
 
   it('sends nothing to refresh an account that is not linked', async () => {
-    const test = await signedIn(NEW_USER);
+    const test = await signedInStore(SEEDED.fresh);
     await expect(test.dispatch(accountUpdate())).resolves.toBeUndefined();
     expect(test.types()).toEqual([]);
   });
@@ -154,7 +147,7 @@ describe('the broker account', () => {
 
 describe("the user's information", () => {
   it('reads the user again and keeps the token', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const token = test.getState().auth.token;
     setTimezone('');
     const user = await test.dispatch(getUserInfos({ user_id: 1 }));
@@ -165,13 +158,13 @@ describe("the user's information", () => {
   });
 
   it("reports a refusal to read another user's record", async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     await expect(test.dispatch(getUserInfos({ user_id: 2 }))).rejects.toThrow();
     expect(test.types()).toEqual(['GET_USER_INFOS', 'GET_USER_INFOS_FAILURE']);
   });
 
   it('saves height and weight and adds an entry to the history', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const before = test.getState().auth.user?.weights?.length ?? 0;
     const info = await test.dispatch(saveInfo({ height: 1.76, weight: 73 }));
     expect(info).toMatchObject({ height: 1.76, weight: 73 });
@@ -180,14 +173,14 @@ describe("the user's information", () => {
   });
 
   it('updates the name as JSON', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const info = await test.dispatch(updateInfo({ user_id: 1, name: 'Demo Renamed' }));
     expect(info).toMatchObject({ name: 'Demo Renamed' });
     expect(test.types()).toEqual(['UPDATE_INFO', 'UPDATE_INFO_SUCCESS']);
   });
 
   it('fails with the goal text when the server asks for a goal first', async () => {
-    const test = await signedIn(NEW_USER);
+    const test = await signedInStore(SEEDED.fresh);
     const failure = await test.dispatch(updateInfo({ user_id: 2, name: 'Nova' })).catch((error) => error);
     expect(failure.message.length).toBeGreaterThan(0);
     expect(test.types()).toEqual(['UPDATE_INFO', 'UPDATE_INFO_FAILURE']);

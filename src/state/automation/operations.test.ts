@@ -2,11 +2,12 @@
  * @jest-environment node
  */
 import { idPublico } from '@/api/idPublico';
-import { authLogin, authMe } from '@/state/auth/operations';
+import { authMe } from '@/state/auth/operations';
 import { getActives, getStrategies } from '@/state/catalogue/operations';
 import { againstStub } from '@/state/catalogue/answerStub';
 import { OperationError } from '@/state/operation';
-import { makeTestStore, type TestStore } from '../../../test/storeFactory';
+import { SEEDED } from '../../../test/seeded';
+import { makeTestStore, rejection, signedInStore, type TestStore } from '../../../test/storeFactory';
 import { withStandIn } from '../../../test/standIn';
 
 import { automationStarted } from './actions';
@@ -15,13 +16,6 @@ import { INITIAL_META } from './reducer';
 import type { AutomationSetup } from './types';
 
 withStandIn();
-
-async function signedIn(): Promise<TestStore> {
-  const test = makeTestStore();
-  await test.dispatch(authLogin({ email: 'demo@velmo.test', password: 'demo123' }));
-  test.actions.length = 0;
-  return test;
-}
 
 /** A set-up the stand-in accepts: an open asset on M1, a standard strategy, one martingale. */
 async function validSetup(test: TestStore): Promise<AutomationSetup> {
@@ -51,18 +45,9 @@ async function validSetup(test: TestStore): Promise<AutomationSetup> {
   };
 }
 
-async function rejection(promise: Promise<unknown>): Promise<OperationError> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as OperationError;
-  }
-  throw new Error('expected the operation to fail');
-}
-
 describe('history pages', () => {
   it('page 1, then the next pages, and nothing past the last', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const first = await test.dispatch(listAutomations(1));
     const { meta, automations } = test.getState().automation;
     expect(first).toHaveLength(15);
@@ -85,8 +70,7 @@ describe('history pages', () => {
   });
 
   it('a user without robots gets an empty first page', async () => {
-    const test = makeTestStore();
-    await test.dispatch(authLogin({ email: 'new@velmo.test', password: 'demo123' }));
+    const test = await signedInStore(SEEDED.fresh);
     await expect(test.dispatch(listAutomations(1))).resolves.toEqual([]);
     expect(test.getState().automation).toMatchObject({
       automations: [],
@@ -97,7 +81,7 @@ describe('history pages', () => {
   });
 
   it('a refused page keeps the list shown', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     await test.dispatch(listAutomations(1));
     const shown = test.getState().automation.automations;
     await expect(test.dispatch(listAutomations(0))).rejects.toThrow(/\S/);
@@ -107,7 +91,7 @@ describe('history pages', () => {
 
 describe('a robot from start to stop', () => {
   it('starts, is fetched, is stopped, and leaves the running list only by its event', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const setup = await validSetup(test);
 
     const pending = test.dispatch(postAutomation(setup));
@@ -153,7 +137,7 @@ describe('a robot from start to stop', () => {
   });
 
   it('a start refused on several fields reports every field with its first text', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const setup = await validSetup(test);
     const error = await rejection(
       test.dispatch(postAutomation({ ...setup, stop_win: 0, wintype: 'Mg9', amount_entry: '1' })),
@@ -170,7 +154,7 @@ describe('a robot from start to stop', () => {
   });
 
   it('a start refused with one text has no field record', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     const setup = await validSetup(test);
     const robot = await test.dispatch(postAutomation(setup));
     try {
@@ -183,7 +167,7 @@ describe('a robot from start to stop', () => {
   });
 
   it('the public id names the robot: another id is unknown to the server', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     await expect(test.dispatch(getAutomation({ id: 999999 }))).rejects.toThrow(/\S/);
     expect(test.getState().automation).toMatchObject({ failure: true, loading: false });
   });

@@ -1,15 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { deepFreeze } from '../../../test/storeFactory';
+import { fold as foldFrozen } from '../../../test/storeFactory';
 
 import { automationStarted, automationStopped, automationUpdated } from './actions';
 import { automationInitialState, automationReducer } from './reducer';
 import { selectFirstActiveAutomation, selectHasActiveAutomation } from './selectors';
 import type { Automation, AutomationState, PagingMeta } from './types';
 
-/** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
+/** The robots' state after the actions, folded over frozen states. */
 function fold(actions: UnknownAction[], start: AutomationState = automationInitialState): AutomationState {
-  return actions.reduce((state, action) => deepFreeze(automationReducer(state, action)), deepFreeze(start));
+  return foldFrozen(automationReducer, start, actions);
 }
 
 const robot = (id: number, status = 'Active', extra: Partial<Automation> = {}): Automation => ({

@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import { authLogin } from '@/state/auth/operations';
 import type { AppThunk } from '@/state/store';
-import { makeTestStore, type TestStore } from '../../../test/storeFactory';
+import { makeTestStore, signedInStore, type TestStore } from '../../../test/storeFactory';
 import { withStandIn } from '../../../test/standIn';
 
 import { setPattern } from './actions';
@@ -21,16 +20,9 @@ import type { Pattern } from './types';
 
 const standIn = withStandIn();
 
-async function signedIn(): Promise<TestStore> {
-  const test = makeTestStore();
-  await test.dispatch(authLogin({ email: 'demo@velmo.test', password: 'demo123' }));
-  test.actions.length = 0;
-  return test;
-}
-
 describe('filter choices', () => {
   it('loads candle types, assets and strategies into their slices', async () => {
-    const { dispatch, getState, types } = await signedIn();
+    const { dispatch, getState, types } = await signedInStore();
     const [candleTypes, actives, strategies] = await Promise.all([
       dispatch(getCandleTypes()),
       dispatch(getActives()),
@@ -53,7 +45,7 @@ describe('filter choices', () => {
   });
 
   it('loading one asset replaces it where it stands and completes with the answer', async () => {
-    const { dispatch, getState, types } = await signedIn();
+    const { dispatch, getState, types } = await signedInStore();
     await dispatch(getActives());
     const list = getState().actives.actives;
     const third = list[2];
@@ -66,7 +58,7 @@ describe('filter choices', () => {
   });
 
   it('an asset the server does not know replaces nothing', async () => {
-    const { dispatch, getState } = await signedIn();
+    const { dispatch, getState } = await signedInStore();
     await dispatch(getActives());
     const list = getState().actives.actives;
     await expect(dispatch(getActives(987654))).resolves.toEqual([]);
@@ -75,7 +67,7 @@ describe('filter choices', () => {
   });
 
   it('a failed load keeps the lists from the last good answer', async () => {
-    const { dispatch, getState, store } = await signedIn();
+    const { dispatch, getState, store } = await signedInStore();
     await dispatch(getActives());
     await dispatch(getStrategies());
     const before = getState();
@@ -86,7 +78,7 @@ describe('filter choices', () => {
   });
 
   it('open assets touch no slice', async () => {
-    const { dispatch, types } = await signedIn();
+    const { dispatch, types } = await signedInStore();
     const open = await dispatch(getOpenedActives({ timeframe: 'M5', option: 'DIGITAL' }));
     expect(open.length).toBeGreaterThan(0);
     expect(open.every((asset) => asset.open_digital)).toBe(true);
@@ -99,7 +91,7 @@ describe('catalogue', () => {
     new Set((patterns ?? []).map((item) => item.candle_type?.type));
 
   it('stores the filters at once and the answer after', async () => {
-    const { dispatch, getState } = await signedIn();
+    const { dispatch, getState } = await signedInStore();
     const pending = dispatch(getPatterns({ ...getState().patterns.query, timeframe: 'M5', period: 14 }));
     expect(getState().patterns).toMatchObject({
       loading: true,
@@ -113,7 +105,7 @@ describe('catalogue', () => {
   });
 
   it('a cleared timeframe is neither stored nor sent', async () => {
-    const { dispatch, getState } = await signedIn();
+    const { dispatch, getState } = await signedInStore();
     await dispatch(getPatterns({ ...getState().patterns.query, timeframe: 'M1' }));
     const patterns = await dispatch(getPatterns({ ...getState().patterns.query, timeframe: undefined }));
     expect('timeframe' in getState().patterns.query).toBe(false);
@@ -121,7 +113,7 @@ describe('catalogue', () => {
   });
 
   it('a failed load empties the shown catalogue and reports its text', async () => {
-    const { dispatch, getState } = await signedIn();
+    const { dispatch, getState } = await signedInStore();
     await dispatch(getPatterns(getState().patterns.query));
     expect(getState().patterns.patterns?.length).toBeGreaterThan(0);
     await expect(dispatch(getPatterns({ ...getState().patterns.query, period: 999 }))).rejects.toThrow(/\S/);
@@ -132,7 +124,7 @@ describe('catalogue', () => {
 
 describe('one pattern', () => {
   async function withSelected() {
-    const test = await signedIn();
+    const test = await signedInStore();
     await test.dispatch(getPatterns({ ...test.getState().patterns.query, timeframe: 'M5', period: 0 }));
     const chosen = test.getState().patterns.patterns![0];
     test.dispatch(setPattern(chosen));
@@ -293,7 +285,7 @@ describe('signed out', () => {
   });
 
   it('a 401 while signed in signs out and keeps the catalogue', async () => {
-    const test = await signedIn();
+    const test = await signedInStore();
     await test.dispatch(getCandleTypes());
     await standIn().control('expire-token', { email: 'demo@velmo.test' });
     await expect(test.dispatch(getCandleTypes())).rejects.toThrow(/\S/);

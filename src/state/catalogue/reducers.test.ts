@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { deepFreeze } from '../../../test/storeFactory';
+import { fold } from '../../../test/storeFactory';
 
 import { setPattern } from './actions';
 import {
@@ -14,15 +14,6 @@ import {
   strategiesReducer,
 } from './reducers';
 import type { Active, CatalogueQuery, Pattern, PatternsState } from './types';
-
-/** Folds the actions over a frozen state, freezing every intermediate state so any mutation throws. */
-function fold<S>(
-  reducer: (state: S | undefined, action: UnknownAction) => S,
-  start: S,
-  actions: UnknownAction[],
-): S {
-  return actions.reduce((state, action) => deepFreeze(reducer(state, action)), deepFreeze(start));
-}
 
 const pattern = (timeframe: string, extra: Partial<Pattern> = {}): Pattern => ({
   active_id: 1,
