@@ -1,6 +1,9 @@
 /** A new trader registers, chooses an investment profile and reaches the tabs. */
+import type { Page } from 'playwright-core';
+
 import { openApp, screenshot } from './support/browser';
 import {
+  attributesOf,
   fill,
   shown,
   textOf,
@@ -12,12 +15,39 @@ import {
 
 const browser = withJourneyBrowser();
 
+// What the browser is told about each field: the keyboard, capitals, autofill, action key and length.
+const FIELD_SETTINGS = {
+  'signin.email': { type: 'email', autocapitalize: 'none', autocomplete: 'email', enterkeyhint: 'next' },
+  'signin.password': {
+    type: 'password',
+    autocapitalize: 'none',
+    autocomplete: 'current-password',
+    enterkeyhint: 'send',
+  },
+  'register.name': { autocapitalize: 'words', autocomplete: 'name', enterkeyhint: 'next' },
+  'register.email': { type: 'email', autocapitalize: 'none', autocomplete: 'email', enterkeyhint: 'next' },
+  'register.phone': { type: 'tel', autocomplete: 'tel', enterkeyhint: 'send', maxlength: '15' },
+  'register.password': { type: 'password', autocapitalize: 'none', autocomplete: 'new-password' },
+} as const;
+
+async function expectFieldSettings(page: Page, prefix: string): Promise<void> {
+  for (const [testID, settings] of Object.entries(FIELD_SETTINGS)) {
+    if (!testID.startsWith(prefix)) continue;
+    expect({ testID, ...(await attributesOf(page, testID, Object.keys(settings))) }).toEqual({
+      testID,
+      ...settings,
+    });
+  }
+}
+
 test('registration with the rule messages first, then the profile choice, then the tabs', async () => {
   const { page, context, errors } = await openApp(browser(), { locale: 'en-US' });
   await shown(page, 'screen.login');
   await screenshot(page, 'account-01-signin-en');
+  await expectFieldSettings(page, 'signin.');
   await page.getByTestId('signin.register').click();
   await shown(page, 'screen.register');
+  await expectFieldSettings(page, 'register.');
 
   // A wrong form: every field gets its rule message and nothing is sent.
   await fill(page, {

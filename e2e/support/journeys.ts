@@ -54,6 +54,18 @@ export async function textOf(page: Page, testID: string): Promise<string> {
   return (await page.getByTestId(testID).first().innerText()).trim();
 }
 
+/** The named attributes of the element with the test id (null for an absent one). */
+export async function attributesOf(
+  page: Page,
+  testID: string,
+  names: readonly string[],
+): Promise<Record<string, string | null>> {
+  const element = page.getByTestId(testID).first();
+  const found: Record<string, string | null> = {};
+  for (const name of names) found[name] = await element.getAttribute(name);
+  return found;
+}
+
 /** Waits until an element shows exactly the given text; fails with the text it showed last. */
 export async function waitForText(
   page: Page,

@@ -122,4 +122,36 @@ describe('RootNavigator', () => {
     expect(await screen.findByTestId('screen.history')).toBeTruthy();
     expect(currentRoute()).toBe('HistoryTab');
   });
+
+  it('goes back to a route already in the history and lays the new parameters over the old ones', async () => {
+    renderNavigator(signedIn({ account: { id: 9 } as User['account'] }));
+    await screen.findByTestId('screen.catalogue');
+    act(() => NavigationService()?.navigate('RobotView', { automation: { id: 1 }, pattern: { id: 3 } }));
+    act(() => NavigationService()?.navigate('Balance'));
+    act(() => NavigationService()?.navigate('RobotView', { automation: { id: 2 } }));
+    expect(stackRoutes()).toEqual(['Tabs', 'RobotView']);
+    expect(NavigationService()?.getCurrentRoute()?.params).toEqual({
+      automation: { id: 2 },
+      pattern: { id: 3 },
+    });
+  });
+
+  it('selects a tab named from a screen of the stack, closing what lies above the tabs', async () => {
+    renderNavigator(signedIn({ account: { id: 9 } as User['account'] }));
+    await screen.findByTestId('screen.catalogue');
+    act(() => NavigationService()?.navigate('ConnectIqOption'));
+    await screen.findByTestId('screen.connectIqOption');
+    act(() => NavigationService()?.navigate('ManagementTab'));
+    expect(await screen.findByTestId('screen.managementTab')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Tabs']);
+    expect(currentRoute()).toBe('ManagementTab');
+  });
+
+  it('returns from the registration to the one sign-in screen', async () => {
+    renderNavigator();
+    await screen.findByTestId('screen.login');
+    act(() => NavigationService()?.navigate('Register'));
+    act(() => NavigationService()?.navigate('Login'));
+    expect(stackRoutes()).toEqual(['Login']);
+  });
 });

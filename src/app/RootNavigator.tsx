@@ -1,5 +1,9 @@
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Platform } from 'react-native';
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
@@ -14,6 +18,7 @@ import { MainTabs } from './MainTabs';
 import { setNavigationRef } from './navigationService';
 import { chooseRouteSet, ROUTE_SETS, type RootStackParamList, type RouteSetName } from './routes';
 import { SCREENS } from './screens';
+import { stackSteps } from './stackSteps';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -23,6 +28,13 @@ const navigationTheme: Theme = {
 };
 
 const VERTICAL_MODALS = new Set(['NotificationPermissions', 'ConnectIqOption']);
+
+// Slides up over the screen below, which shrinks into a dimmed card; a downward swipe closes it on every platform.
+const verticalModal: StackNavigationOptions = {
+  presentation: 'modal',
+  ...TransitionPresets.ModalPresentationIOS,
+  gestureEnabled: true,
+};
 
 // The kit gallery is for development builds and the web build; production phone bundles leave it out.
 const KitGallery =
@@ -55,6 +67,7 @@ export function RootNavigator() {
   return (
     <NavigationContainer ref={setNavigationRef} linking={linking} theme={navigationTheme}>
       <Stack.Navigator
+        UNSTABLE_router={stackSteps}
         screenOptions={{ headerShown: false, cardStyle: { backgroundColor: COLORS.secondary } }}
       >
         {ROUTE_SETS[routeSet].map((name) =>
@@ -65,16 +78,7 @@ export function RootNavigator() {
               key={name}
               name={name}
               component={SCREENS[name]}
-              options={
-                VERTICAL_MODALS.has(name)
-                  ? {
-                      presentation: 'modal',
-                      ...TransitionPresets.ModalSlideFromBottomIOS,
-                      gestureDirection: 'vertical',
-                      gestureEnabled: true,
-                    }
-                  : undefined
-              }
+              options={VERTICAL_MODALS.has(name) ? verticalModal : undefined}
             />
           ),
         )}

@@ -2,11 +2,10 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import * as Linking from 'expo-linking';
 
 import { parseAutomationRecord, type AutomationParam } from './automationParam';
-import { ROUTE_SETS, type RootStackParamList } from './routes';
+import { ROUTE_SETS, TAB_ROUTES, type RootStackParamList } from './routes';
 
 export const DEEP_LINK_PREFIX = 'velmo://';
 
-const TAB_ROUTES = ['HomeTab', 'HistoryTab', 'ManagementTab'];
 const WINTYPES = ['Win', 'Mg1', 'Mg2'];
 const TIMEFRAMES = ['M1', 'M5', 'M15'];
 
@@ -20,6 +19,9 @@ const screens = Object.fromEntries(
       : [name, name],
   ),
 );
+
+// A link that starts the app on an inner screen keeps the tabs underneath, so going back never leaves a dead end.
+const config = { initialRouteName: 'Tabs' as const, screens };
 
 /** An automation record from a link: JSON of a record with a numeric id, or the id alone. */
 export function parseAutomationParam(value: unknown): AutomationParam | undefined {
@@ -79,7 +81,7 @@ function checkState(state: LinkState, allowed: readonly string[]): LinkState | u
 
 /** The navigation state a "velmo://" link path leads to, or nothing when the link is to be ignored. */
 export function stateFromLinkPath(path: string): LinkState | undefined {
-  const parsed = getStateFromPath(path, { screens }) as LinkState | undefined;
+  const parsed = getStateFromPath(path, config) as LinkState | undefined;
   return parsed ? checkState(parsed, ROUTE_SETS.main) : undefined;
 }
 
@@ -87,7 +89,7 @@ export function stateFromLinkPath(path: string): LinkState | undefined {
 export function createLinking(isMainSet: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [DEEP_LINK_PREFIX, Linking.createURL('/')],
-    config: { screens },
+    config,
     getStateFromPath: (path) => (isMainSet() ? (stateFromLinkPath(path) as never) : undefined),
     async getInitialURL() {
       const url = await Linking.getInitialURL();

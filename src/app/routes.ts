@@ -11,6 +11,13 @@ export type TabParamList = {
   ManagementTab: undefined;
 };
 
+/** The tab routes inside "Tabs", first one selected first. */
+export const TAB_ROUTES = [
+  'HomeTab',
+  'HistoryTab',
+  'ManagementTab',
+] as const satisfies readonly (keyof TabParamList)[];
+
 /** Every route of the one stack, with the parameters its screen takes. */
 export type RootStackParamList = {
   Login: undefined;

@@ -38,6 +38,17 @@ describe('checkNotificationPermissions', () => {
       false,
     );
   });
+
+  it.each([
+    ['the platform cannot tell the permission', 'getPermissionStatus'],
+    ['the push service gives no token', 'getPushToken'],
+  ] as const)('reports false, registering nothing, when %s', async (_name, failing) => {
+    useDevice({ physical: true, status: 'granted', answer: 'granted' });
+    jest.spyOn(pushPlatform, failing).mockRejectedValue(new Error('unavailable'));
+    const register = jest.fn().mockResolvedValue(undefined);
+    await expect(checkNotificationPermissions(register)).resolves.toBe(false);
+    expect(register).not.toHaveBeenCalled();
+  });
 });
 
 describe('registerForPushNotificationsAsync', () => {

@@ -66,6 +66,33 @@ describe('Login', () => {
     expect(test.types().filter((type) => type === 'AUTH_LOGIN')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'signin.email',
+      {
+        placeholder: 'seunome@exemplo.com.br',
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoComplete: 'email',
+        textContentType: 'username',
+      },
+    ],
+    [
+      'signin.password',
+      {
+        placeholder: 'Sua senha',
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        autoComplete: 'current-password',
+        textContentType: 'password',
+        returnKeyType: 'send',
+      },
+    ],
+  ])('gives the field %s its keyboard, capitals, autofill and action key', async (field, settings) => {
+    await openSignInScreen();
+    expect(screen.getByTestId(field).props).toMatchObject(settings);
+  });
+
   it('opens the registration on "Sign up"', async () => {
     await openSignInScreen();
     fireEvent.press(screen.getByTestId('signin.register'));

@@ -84,7 +84,7 @@ export function Login() {
             placeholder={PASSWORD_PLACEHOLDER}
             {...field('password')}
             {...PASSWORD_FIELD}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="send"
             onSubmitEditing={signIn}

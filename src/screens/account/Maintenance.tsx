@@ -83,7 +83,7 @@ export function Maintenance() {
           loading={loading}
           onPress={refresh}
           testID="maintenance.refresh"
-          accessibilityLabel="Atualizar"
+          accessibilityLabel={MAINTENANCE_TEXTS.refresh}
         >
           <Text center latoBold uppercase>
             {MAINTENANCE_TEXTS.refresh}

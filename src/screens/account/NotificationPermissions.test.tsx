@@ -54,6 +54,24 @@ describe('NotificationPermissions', () => {
     expect(test.types()).not.toContain('SUBSCRIBE_NOTIFICATIONS');
   });
 
+  it('closes once: a registration that ends after "Not now" leaves the next screen alone', async () => {
+    let answer!: (status: string) => void;
+    const { test } = await openCard({ status: 'undetermined', answer: 'granted' });
+    jest
+      .spyOn(pushPlatform, 'requestPermission')
+      .mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('notifications.allow'));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByTestId('notifications.later'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+    act(() => NavigationService()?.navigate('InvestmentProfile', { canGoBack: true }));
+    await screen.findByTestId('screen.investmentProfile');
+
+    await act(async () => answer('denied'));
+    expect(stackRoutes()).toEqual(['Tabs', 'InvestmentProfile']);
+    expect(test.types()).not.toContain('SUBSCRIBE_NOTIFICATIONS');
+  });
+
   it('gives way to the tabs when it was opened alone', async () => {
     await openCard({ status: 'undetermined', answer: 'denied' });
     act(() => NavigationService()?.reset({ index: 0, routes: [{ name: 'NotificationPermissions' }] }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { registerForPushNotificationsAsync } from '@/app/push/notifications';
 import { translate } from '@/i18n/locale';
@@ -18,8 +18,12 @@ export function NotificationPermissions() {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
 
-  // Back to the catalogue; opened alone (by a link), the card gives way to the tabs.
+  // Back to the catalogue; opened alone (by a link), the card gives way to the tabs. Once only: a registration
+  // that ends after "Not now" must not move whatever screen the user has gone on to.
+  const closed = useRef(false);
   const close = () => {
+    if (closed.current) return;
+    closed.current = true;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };

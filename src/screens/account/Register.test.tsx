@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppSettings } from '@/api/settings';
 import { setLanguageToI18n } from '@/i18n/locale';
 
 import { SEEDED } from '../../../test/seeded';
@@ -104,6 +105,72 @@ describe('Register', () => {
     );
     expect(test.getState().auth.user).toMatchObject({ first_name: 'Ana', investment_profile_id: null });
     expect(stackRoutes()).toEqual(['InvestmentProfile']);
+  });
+
+  it('stays signed in by the registration when the follow-up sign-in fails', async () => {
+    const test = await openRegister();
+    const endpoint = AppSettings.api_endpoint;
+    // The registration's answer signs the user in; the sign-in that follows finds no server.
+    const unsubscribe = test.store.subscribe(() => {
+      if (test.types().includes('AUTH_LOGIN_SUCCESS'))
+        Object.assign(AppSettings, { api_endpoint: 'http://127.0.0.1:9/api/' });
+    });
+    try {
+      fill(GOOD);
+      fireEvent.press(screen.getByTestId('register.submit'));
+      await waitFor(() => expect(test.types()).toContain('AUTH_LOGIN_FAILURE'));
+    } finally {
+      unsubscribe();
+      Object.assign(AppSettings, { api_endpoint: endpoint });
+    }
+    expect(test.types().filter((type) => type.startsWith('AUTH_LOGIN'))).toEqual([
+      'AUTH_LOGIN',
+      'AUTH_LOGIN_SUCCESS',
+      'AUTH_LOGIN',
+      'AUTH_LOGIN_FAILURE',
+    ]);
+    expect(test.getState().auth.token).not.toBeNull();
+    expect(test.getState().auth.user).toMatchObject({ first_name: 'Ana' });
+    expect(await screen.findByTestId('screen.investmentProfile')).toBeTruthy();
+  });
+
+  it.each([
+    ['register.name', { placeholder: 'Name', autoCapitalize: 'words' }],
+    [
+      'register.email',
+      {
+        placeholder: 'your@email.com',
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoComplete: 'email',
+        textContentType: 'username',
+      },
+    ],
+    ['register.phone', { placeholder: '(99) 99999-9999', keyboardType: 'phone-pad', maxLength: 15 }],
+    [
+      'register.password',
+      {
+        placeholder: 'Password',
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+      },
+    ],
+  ])('gives the field %s its keyboard, capitals and autofill', async (field, settings) => {
+    await openRegister();
+    expect(screen.getByTestId(field).props).toMatchObject(settings);
+  });
+
+  it.each([
+    ['the phone', 'register.phone', true],
+    ['the password', 'register.password', false],
+  ])('submits from the action key of %s (%s): %s', async (_name, field, sends) => {
+    const test = await openRegister();
+    fill({ ...GOOD, 'register.email': 'bruno@velmo.test' });
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    if (sends) await waitFor(() => expect(test.types()).toContain('AUTH_LOGIN_SUCCESS'));
+    else expect(test.types()).not.toContain('AUTH_LOGIN');
   });
 
   it("shows the server's refusal in the error line and keeps the form", async () => {
